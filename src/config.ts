@@ -1,0 +1,54 @@
+import { Platform } from 'react-native';
+
+/**
+ * Build settings. Addresses and identifiers may be overridden at build time with
+ * EXPO_PUBLIC_* variables; the web build served by our own server takes its
+ * addresses from the page's origin, so one build works on any host.
+ */
+
+const LOOPBACK = /^(localhost|127(\.\d{1,3}){3}|\[::1\])$/;
+
+export function isLoopbackHost(host: string): boolean {
+  return LOOPBACK.test(host.replace(/:\d+$/, ''));
+}
+
+function pageOrigin(): string | null {
+  if (Platform.OS !== 'web' || typeof window === 'undefined' || !window.location) return null;
+  const { protocol, host } = window.location;
+  if (protocol !== 'http:' && protocol !== 'https:') return null;
+  return `${protocol}//${host}/`;
+}
+
+function withSlash(address: string): string {
+  return address.endsWith('/') ? address : `${address}/`;
+}
+
+const defaultBase = 'https://store.curanta.net/';
+
+export const appId = 87;
+export const v = 1;
+export const url_base = withSlash(process.env.EXPO_PUBLIC_URL_BASE || pageOrigin() || defaultBase);
+export const upload_base = withSlash(process.env.EXPO_PUBLIC_UPLOAD_BASE || url_base);
+export const file_base = `${url_base}files/`;
+
+/** The store listing number of the iOS app, a setting of the build. */
+export const iosListingId = process.env.EXPO_PUBLIC_IOS_LISTING_ID || '1500000000';
+export const appLink =
+  Platform.OS === 'ios'
+    ? `itms-apps://apps.apple.com/app/id${iosListingId}`
+    : 'market://details?id=net.Curanta';
+
+export const linkScheme = 'curanta';
+export const pushSenderId = process.env.EXPO_PUBLIC_PUSH_SENDER_ID || '000000000000';
+export const googleClientId = process.env.EXPO_PUBLIC_GOOGLE_CLIENT_ID || '';
+export const supportPhone = process.env.EXPO_PUBLIC_SUPPORT_PHONE || '+249900000000';
+
+/**
+ * The socket endpoint: "wss://" + host + "/wss/". A plain "ws://" address is
+ * used only when the server is on a loopback host (development and tests).
+ */
+export function socketEndpoint(base: string = url_base): string {
+  const url = new URL(base);
+  const secure = url.protocol === 'https:' || !isLoopbackHost(url.hostname);
+  return `${secure ? 'wss' : 'ws'}://${url.host}/wss/`;
+}

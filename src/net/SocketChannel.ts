@@ -1,0 +1,165 @@
+import { socketEndpoint } from '../config';
+import type { Common } from '../core/Common';
+import { CustomModule } from '../native/CustomModule';
+import { SocketModule, type SocketEvent, type Subscription } from '../native/SocketModule';
+import { buildRequestText, parseAnswer } from './requestText';
+
+export interface RequestSlot {
+  text: string;
+  fn: (out: any) => void; // any: answers are the endpoints' own shapes
+}
+
+const PACE_MS = 500;
+const RECONNECT_MS = 500;
+const WATCHDOG_MS = 60000;
+
+/**
+ * Numbers, queues and paces requests over the one socket, matches answers by
+ * their number, and keeps the connection alive. Every new connection carries
+ * the live request first; ordinary requests wait for its answer.
+ */
+export class SocketChannel {
+  arr: (RequestSlot | false | undefined)[] = [];
+  curIndex = 1;
+  curSend = 1;
+  waiting = true;
+  lastRequestTime = 0;
+  lastRecieveTime: number | undefined = undefined;
+  reconnectCount = 0;
+  isOpen: boolean | undefined = undefined;
+  ws: Subscription | null = null;
+  readonly isSms: number | undefined = undefined;
+  /** Grows with every close, so that a reconnect scheduled before it is dropped. */
+  private generation = 0;
+
+  constructor(public common: Common) {
+    this.armWatchdog();
+  }
+
+  addRequest(url: string, post: Record<string, unknown> | undefined, fn: RequestSlot['fn']): void {
+    const text = buildRequestText(this.curIndex, url, post);
+    this.arr[this.curIndex] = { text, fn };
+    this.curIndex++;
+    this._sendRequest();
+    if (this.isOpen === false && this.reconnectCount > 2) this.notice('offline_st', '#ff0000');
+  }
+
+  /** The paced send step: at most one ordinary request per 500 ms, in slot order. */
+  _sendRequest = (): void => {
+    if (this.waiting) return;
+    if (this.ws && Date.now() - this.lastRequestTime > PACE_MS && this.curSend < this.curIndex) {
+      const slot = this.arr[this.curSend];
+      if (slot) SocketModule.send(slot.text);
+      this.curSend++;
+      this.lastRequestTime = Date.now();
+    }
+    if (this.curSend < this.curIndex) CustomModule.setTimeout(PACE_MS, this._sendRequest);
+  };
+
+  start(): void {
+    if (!(this.isOpen === true && this.ws)) {
+      this.reconnect();
+      return;
+    }
+    this.waiting = true;
+    const params = this.common.live.getParams(true);
+    if (!params) {
+      this.waiting = false;
+      this._sendRequest();
+      return;
+    }
+    const text = buildRequestText(0, 'c/get', params);
+    this.arr[0] = {
+      text,
+      fn: (out) => {
+        this.waiting = false;
+        try {
+          this.common.live.newData(out);
+        } finally {
+          this._sendRequest();
+        }
+      },
+    };
+    SocketModule.send(text);
+  }
+
+  reconnect(): void {
+    this.reconnectCount++;
+    this.isOpen = false;
+    this.waiting = true;
+    if (this.ws) return;
+    this.ws = SocketModule.addListener('on', this.onEvent);
+    SocketModule.connect(socketEndpoint(this.common.url_base));
+  }
+
+  close(): void {
+    this.generation++;
+    const subscription = this.ws;
+    this.ws = null;
+    if (subscription) {
+      subscription.remove();
+      SocketModule.close();
+    }
+    this.isOpen = false;
+    this.waiting = true;
+  }
+
+  restart(): void {
+    this.close();
+    this.start();
+  }
+
+  private onEvent = (event: SocketEvent): void => {
+    switch (event.fn) {
+      case 'message':
+        this.onMessage(event.message ?? '');
+        break;
+      case 'open':
+        this.isOpen = true;
+        this.start();
+        if (this.reconnectCount > 2) this.notice('Connected_st', '#007700');
+        this.reconnectCount = 0;
+        break;
+      case 'close':
+      case 'error':
+        this.onLost();
+        break;
+    }
+  };
+
+  private onMessage(text: string): void {
+    this.lastRecieveTime = Date.now();
+    const answer = parseAnswer(text);
+    if (!answer) return;
+    const slot = this.arr[answer.tag];
+    if (!slot) return;
+    // Slot 0 is never replaced: every live answer reaches the live state.
+    if (answer.tag > 0) this.arr[answer.tag] = false;
+    slot.fn(answer.out);
+  }
+
+  private onLost(): void {
+    if (!this.ws) return;
+    this.ws.remove();
+    this.ws = null;
+    this.isOpen = false;
+    this.waiting = true;
+    const generation = this.generation;
+    CustomModule.setTimeout(RECONNECT_MS, () => {
+      if (generation === this.generation) this.reconnect();
+    });
+  }
+
+  private armWatchdog(): void {
+    CustomModule.setTimeout(WATCHDOG_MS, () => {
+      this.armWatchdog();
+      const last = this.lastRecieveTime;
+      if (this.ws && last !== undefined && last + WATCHDOG_MS < Date.now()) this.restart();
+    });
+  }
+
+  private notice(key: 'offline_st' | 'Connected_st', clr: string): void {
+    const text = this.common.strings?.[key];
+    if (this.common.hint && typeof text === 'string') this.common.hint.word({ text, clr });
+  }
+}

@@ -1,0 +1,1 @@
+export declare function onUncaughtError(record: (report: string) => void): void;

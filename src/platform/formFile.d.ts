@@ -1,0 +1,1 @@
+export declare function formFile(path: string, type: string, name: string): Promise<unknown>;

@@ -1,0 +1,4 @@
+/** A picture on the device, as React Native's form data takes it. */
+export async function formFile(path: string, type: string, name: string): Promise<unknown> {
+  return { uri: path, type, name };
+}

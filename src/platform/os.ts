@@ -1,0 +1,11 @@
+import { Platform } from 'react-native';
+
+/**
+ * The platform as the server hears it: `os` 1 on iOS, 2 on Android. The web
+ * build behaves as the Android build does (back button, crash reports), so it
+ * reports 2 as well.
+ */
+export const isIOS = Platform.OS === 'ios';
+export const isAndroid = Platform.OS === 'android';
+export const osCode: 1 | 2 = isIOS ? 1 : 2;
+export const osVersion: string | number = Platform.OS === 'web' ? 'web' : Platform.Version;

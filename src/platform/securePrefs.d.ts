@@ -1,0 +1,1 @@
+export declare function writeSecurePref(key: string, value: string): Promise<void>;
