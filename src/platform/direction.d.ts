@@ -1,0 +1,2 @@
+export declare function isRTL(): boolean;
+export declare function applyDirection(rtl: boolean): boolean;
