@@ -2,7 +2,7 @@
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { ensureInstalled, ensureWebBuild, root, run } from './ensure.mjs';
+import { ensureInstalled, ensureTestBuild, ensureWebBuild, root, run } from './ensure.mjs';
 
 const node = process.execPath;
 const bin = (name) => join(root, 'node_modules', '.bin', name);
@@ -18,6 +18,7 @@ ensureInstalled();
 console.log('\n== Type check, lint, format ==');
 run(bin('tsc'), ['--noEmit', '-p', '.']);
 run(bin('tsc'), ['--noEmit', '-p', 'server']);
+run(bin('tsc'), ['--noEmit', '-p', 'e2e']);
 run(bin('eslint'), ['.', '--max-warnings=0']);
 run(bin('prettier'), ['--check', '.', '--log-level=warn']);
 
@@ -29,4 +30,5 @@ run(node, ['--import', 'tsx', '--test', '--test-concurrency=4', ...testFiles('se
 
 console.log('\n== Browser tests ==');
 ensureWebBuild();
+ensureTestBuild();
 run(node, ['--import', 'tsx', '--test', '--test-concurrency=1', ...testFiles('e2e')]);

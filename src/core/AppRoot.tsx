@@ -12,6 +12,7 @@ import {
 import { captureCrashes } from '../native/CustomModule';
 import { ScreenHost } from '../navigation/ScreenHost';
 import { isAndroid } from '../platform/os';
+import { exposeForTests } from '../platform/testHooks';
 import { Common } from './Common';
 import type { AppRootHandle } from './AppRootHandle';
 
@@ -34,6 +35,7 @@ export class AppRoot extends Component<object, State> implements AppRootHandle {
     Common.clearInstance();
     this.common = new Common(this);
     this.common.master = this;
+    exposeForTests(this.common);
   }
 
   componentDidMount(): void {

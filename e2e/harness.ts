@@ -1,0 +1,76 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+
+import { launchBrowser } from './browser.js';
+import { startServer, type RunningServer, type ServerConfig } from '../server/src/server.js';
+
+const root = new URL('..', import.meta.url).pathname;
+
+export interface PageOptions {
+  /** The browser's language, which the app takes as the device locale. */
+  locale?: string;
+  viewport?: { width: number; height: number };
+}
+
+export interface Stack {
+  server: RunningServer;
+  baseUrl: string;
+  browser: Browser;
+  /** A page in a fresh browser profile (empty storage), not yet opened. */
+  newPage(options?: PageOptions): Promise<Page>;
+  close(): Promise<void>;
+}
+
+/**
+ * The real platform server on a free loopback port with a fresh database,
+ * serving the test build of the web app, and a headless Chromium to drive it.
+ */
+export async function startStack(config: Partial<ServerConfig> = {}): Promise<Stack> {
+  const dataDir = mkdtempSync(join(tmpdir(), 'curanta-e2e-'));
+  const server = await startServer({
+    host: '127.0.0.1',
+    port: 0,
+    dataDir,
+    webRoot: join(root, 'dist-e2e'),
+    devIdentityProvider: true,
+    recordRequests: true,
+    seedDemo: true,
+    ...config,
+  });
+  const browser = await launchBrowser();
+  const contexts: BrowserContext[] = [];
+  return {
+    server,
+    baseUrl: server.url,
+    browser,
+    async newPage(options: PageOptions = {}) {
+      const context = await browser.newContext({
+        locale: options.locale ?? 'en-US',
+        viewport: options.viewport ?? { width: 390, height: 844 },
+      });
+      contexts.push(context);
+      return context.newPage();
+    },
+    async close() {
+      await Promise.all(contexts.map((c) => c.close().catch(() => undefined)));
+      await server.close();
+      rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+/** Waits until the app has built its context and shown the screen host. */
+export async function waitForApp(page: Page): Promise<void> {
+  await page.waitForFunction(() => {
+    const common = (window as unknown as { __e2e?: { ready?: boolean } }).__e2e;
+    return common?.ready === true;
+  });
+}
+
+/** The server's record of requests, for assertions on what the app sent. */
+export function requestsOf(stack: Stack): RunningServer['requestLog'] {
+  return stack.server.requestLog;
+}
