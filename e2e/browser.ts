@@ -50,3 +50,10 @@ export function launchBrowser(): Promise<Browser> {
   );
   return shared;
 }
+
+/** Closes the shared browser; the next launch starts a new one. */
+export async function closeBrowser(): Promise<void> {
+  const current = shared;
+  shared = null;
+  if (current) await (await current).close().catch(() => undefined);
+}

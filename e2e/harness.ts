@@ -4,7 +4,7 @@ import { join } from 'node:path';
 
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
-import { launchBrowser } from './browser.js';
+import { closeBrowser, launchBrowser } from './browser.js';
 import { startServer, type RunningServer, type ServerConfig } from '../server/src/server.js';
 
 const root = new URL('..', import.meta.url).pathname;
@@ -56,6 +56,7 @@ export async function startStack(config: Partial<ServerConfig> = {}): Promise<St
     },
     async close() {
       await Promise.all(contexts.map((c) => c.close().catch(() => undefined)));
+      await closeBrowser();
       await server.close();
       rmSync(dataDir, { recursive: true, force: true });
     },
