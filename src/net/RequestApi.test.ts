@@ -1,0 +1,90 @@
+import type { Common } from '../core/Common';
+import { RequestApi } from './RequestApi';
+
+function setup(stored: Record<string, string> = {}) {
+  const queued: { url: string; post: unknown; fn: (out: unknown) => void }[] = [];
+  const reads: ((text: string | null) => void)[] = [];
+  const writes: [string, string][] = [];
+  const common = {
+    appId: 87,
+    upload_base: 'http://127.0.0.1/',
+    socket: {
+      addRequest: (
+        url: string,
+        post: Record<string, unknown> | undefined,
+        fn: (o: unknown) => void,
+      ) => {
+        if (post) for (const k of Object.keys(post)) if (post[k] == null) delete post[k];
+        queued.push({ url, post, fn });
+      },
+    },
+    cache: {
+      get: (key: string, fn: (text: string | null) => void) =>
+        reads.push(() => fn(key in stored ? stored[key] : null)),
+      set: (key: string, text: string) => writes.push([key, text]),
+    },
+  } as unknown as Common;
+  const api = new RequestApi(common);
+  const completeReads = () => reads.splice(0).forEach((read) => read(null));
+  return { api, queued, writes, completeReads };
+}
+
+describe('get', () => {
+  it('without the cache flag neither reads nor writes the cache', () => {
+    const { api, queued, writes, completeReads } = setup({ 'a/b{"x":1}': '{"old":1}' });
+    const fn = jest.fn();
+    api.get('a/b', { x: 1 }, false, fn);
+    completeReads();
+    queued[0].fn({ fresh: 1 });
+    expect(fn.mock.calls).toEqual([[{ fresh: 1 }, true]]);
+    expect(writes).toEqual([]);
+  });
+
+  it('with the flag and nothing stored answers once, from the server, and stores it', () => {
+    const { api, queued, writes, completeReads } = setup();
+    const fn = jest.fn();
+    api.get('a/b', { x: 1 }, true, fn);
+    completeReads();
+    queued[0].fn({ fresh: 1 });
+    expect(fn.mock.calls).toEqual([[{ fresh: 1 }, true]]);
+    expect(writes).toEqual([['a/b{"x":1}', '{"fresh":1}']]);
+  });
+
+  it('with a stored copy answers twice: the copy first, then the server', () => {
+    const { api, queued, completeReads } = setup({ 'a/b{"x":1}': '{"old":1}' });
+    const fn = jest.fn();
+    api.get('a/b', { x: 1 }, true, fn);
+    completeReads();
+    queued[0].fn({ fresh: 1 });
+    expect(fn.mock.calls).toEqual([
+      [{ old: 1 }, false],
+      [{ fresh: 1 }, true],
+    ]);
+  });
+
+  it('drops a stored copy read only after the server answered', () => {
+    const { api, queued, completeReads } = setup({ 'a/b': '{"old":1}' });
+    const fn = jest.fn();
+    api.get('a/b', undefined, true, fn);
+    queued[0].fn({ fresh: 1 });
+    completeReads();
+    expect(fn.mock.calls).toEqual([[{ fresh: 1 }, true]]);
+  });
+
+  it('keys by the parameters as passed, null included, and sends them without nulls', () => {
+    const { api, queued, writes } = setup();
+    api.get('a/b', { x: 1, y: null }, true, () => undefined);
+    api.get('a/b', { x: 1 }, true, () => undefined);
+    queued.forEach((q) => q.fn({ ok: 1 }));
+    expect(writes.map(([key]) => key)).toEqual(['a/b{"x":1,"y":null}', 'a/b{"x":1}']);
+    expect(queued.map((q) => q.post)).toEqual([{ x: 1 }, { x: 1 }]);
+  });
+
+  it('delivers nothing for a stored copy that does not parse', () => {
+    const { api, completeReads } = setup({ 'a/b': '{broken' });
+    const fn = jest.fn();
+    api.get('a/b', undefined, true, fn);
+    expect(() => completeReads()).not.toThrow();
+    expect(fn).not.toHaveBeenCalled();
+  });
+});
