@@ -1,6 +1,169 @@
-import type { Common } from '../../core/Common';
+import type { AnswerFn } from '../../core/types';
+import { cartTotal, orderLines } from './cartMath';
+import type { CartLine, CartProduct, CartTotal, Mbok, PromoRecord } from './cartTypes';
+import { lineKey } from './lineKey';
+import { cartRecord, emptyCart, parseStoredCart, type CartContent } from './storedCart';
 
-// Placeholder until the cart store lands.
+export const CART_KEY = 'MarketPurchases_v3';
+
+/** What the cart needs of the application context. */
+export interface CartContext {
+  appId: number;
+  cache: {
+    get(key: string, fn: (text: string | null) => void): void;
+    permanentSet(key: string, text: string): void;
+  };
+  request: {
+    get(url: string, params: Record<string, unknown>, cache: boolean, fn: AnswerFn): void;
+  };
+}
+
+type Change = (store: CartStore) => void;
+
+/**
+ * The shopper's cart: one line per product and choice of values, counted by line key,
+ * saved whole after every change. Subscribers hear of every change, the restore included.
+ */
 export class CartStore {
-  constructor(public common: Common) {}
+  private content: CartContent = emptyCart();
+  private restored = false;
+  /** Changes made before the stored cart was read, replayed on top of it. */
+  private early: Change[] = [];
+  private listeners = new Set<() => void>();
+
+  constructor(public common: CartContext) {
+    common.cache.get(CART_KEY, (text) => this._restore(text));
+  }
+
+  getN(product: CartProduct): number {
+    return this.content.counts.get(lineKey(product)) ?? 0;
+  }
+
+  inc(product: CartProduct): void {
+    this._early((store) => store.inc(product));
+    const copy = JSON.parse(JSON.stringify(product)) as CartLine;
+    const key = lineKey(copy);
+    const n = this.getN(copy) + 1;
+    this.content.counts.set(key, n);
+    if (n === 1) {
+      copy.key = key;
+      this.content.products.unshift(copy);
+    }
+    this._changed();
+  }
+
+  dec(product: CartProduct): void {
+    const key = lineKey(product);
+    const n = this.getN(product) - 1;
+    if (n < 0) return;
+    this._early((store) => store.dec(product));
+    if (n === 0) {
+      const at = this.content.products.findIndex((line) => line.key === key);
+      if (at >= 0) this.content.products.splice(at, 1);
+    }
+    this.content.counts.set(key, n);
+    this._changed();
+  }
+
+  /** The store's own list, newest first; callers only read it. */
+  getProducts(): CartLine[] {
+    return this.content.products;
+  }
+
+  getJson(): string {
+    return JSON.stringify(orderLines(this.content.products, (line) => this.getN(line)));
+  }
+
+  getTotal(): CartTotal {
+    return cartTotal(this.content.products, (line) => this.getN(line), this.content.promo);
+  }
+
+  /**
+   * Validates `code`, or the accepted promo's code when none is given. `done` gets the
+   * server's answer, or nothing when there was no code to send.
+   */
+  checkPromo(code?: string, done?: (answer?: unknown) => void): void {
+    const sent = code || this.content.promo?.code;
+    if (!sent) {
+      this.content.promo = null;
+      this._changed();
+      done?.();
+      return;
+    }
+    const params = { market_id: this.common.appId, code: sent };
+    this.common.request.get('market/getPromoCode', params, false, (answer: unknown) => {
+      const valid = isPromoAnswer(answer) && Boolean(Number(answer.id));
+      this.content.promo = valid ? { ...answer, code: sent } : null;
+      this._changed();
+      done?.(answer);
+    });
+  }
+
+  getPromo(): PromoRecord | null {
+    return this.content.promo;
+  }
+
+  /** Kept in memory only; the next save writes it. */
+  setMbok(value: Mbok): void {
+    this._early((store) => store.setMbok(value));
+    this.content.mbok = value;
+  }
+
+  getMbok(): Mbok | undefined {
+    return this.content.mbok;
+  }
+
+  clear(): void {
+    this._early((store) => store.clear());
+    this.content = emptyCart();
+    this._changed();
+  }
+
+  /** Called after every catalogue payload; lines keep the prices they were added with. */
+  reload(): void {}
+
+  /**
+   * Calls `listener` after every change of the cart; returns the function that stops it.
+   * Bound to the store, so it can be handed on as it is.
+   */
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+
+  private _restore(text: string | null): void {
+    const stored = parseStoredCart(text);
+    this.restored = true;
+    const early = this.early;
+    this.early = [];
+    if (!stored) return;
+    this.content = stored;
+    for (const change of early) change(this);
+    this._notify();
+    this.reload();
+    this.checkPromo();
+  }
+
+  private _early(change: Change): void {
+    if (!this.restored) this.early.push(change);
+  }
+
+  private _changed(): void {
+    this._save();
+    this._notify();
+  }
+
+  private _save(): void {
+    this.common.cache.permanentSet(CART_KEY, JSON.stringify(cartRecord(this.content)));
+  }
+
+  private _notify(): void {
+    for (const listener of [...this.listeners]) listener();
+  }
+}
+
+function isPromoAnswer(answer: unknown): answer is PromoRecord {
+  return typeof answer === 'object' && answer !== null && !Array.isArray(answer);
 }

@@ -1,0 +1,117 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useSyncExternalStore } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { moderateScale } from 'react-native-size-matters';
+
+import { Common } from '../../core/Common';
+import type { CartProduct } from './cartTypes';
+import { removeFavorite } from './removeFavorite';
+
+/**
+ * Props:
+ * - `item`: the product record or cart line, with the choices it is counted under.
+ * - `favorites`: show the heart that removes the product from the favourites.
+ * - `onRefresh`: called after every press, once the cart (or favourites list) has changed.
+ * The control itself redraws on every change of `common.marketPurchases`.
+ */
+export interface AddToCartControlProps {
+  item: CartProduct;
+  favorites?: boolean;
+  onRefresh?: () => void;
+}
+
+function noSubscription(): () => void {
+  return () => undefined;
+}
+
+export function AddToCartControl({ item, favorites, onRefresh }: AddToCartControlProps) {
+  const common = Common.getInstance();
+  const cart = common.marketPurchases;
+  const count = useSyncExternalStore(cart?.subscribe ?? noSubscription, () =>
+    cart ? cart.getN(item) : 0,
+  );
+  const strings = common.strings;
+  const white = common.clr.get(10);
+
+  const change = (step: 1 | -1) => {
+    if (!cart) return;
+    if (step === 1) cart.inc(item);
+    else cart.dec(item);
+    onRefresh?.();
+  };
+  const dropFavorite = () => {
+    removeFavorite(common, item.id);
+    onRefresh?.();
+  };
+
+  return (
+    <View style={styles.row}>
+      {count > 0 && (
+        <>
+          <Pressable
+            testID={`cart-dec-${item.id}`}
+            accessibilityRole="button"
+            accessibilityLabel={String(strings.removeToCart)}
+            onPress={() => change(-1)}
+            style={[styles.button, styles.square, { backgroundColor: common.clr.get(5) }]}
+          >
+            <Text style={[styles.label, { color: white }]}>-</Text>
+          </Pressable>
+          <Text testID={`cart-count-${item.id}`} style={styles.count}>
+            {count}
+          </Text>
+        </>
+      )}
+      <Pressable
+        testID={`cart-inc-${item.id}`}
+        accessibilityRole="button"
+        accessibilityLabel={String(strings.addToCart)}
+        onPress={() => change(1)}
+        style={[
+          styles.button,
+          count > 0 ? styles.square : styles.wide,
+          { backgroundColor: common.clr.get(0) },
+        ]}
+      >
+        <Text numberOfLines={1} style={[styles.label, { color: white }]}>
+          {count > 0 ? '+' : String(strings.addToCart)}
+        </Text>
+      </Pressable>
+      {favorites && (
+        <Pressable
+          testID={`favorite-remove-${item.id}`}
+          accessibilityRole="button"
+          accessibilityLabel={String(strings.remove)}
+          onPress={dropFavorite}
+          style={styles.heart}
+        >
+          <MaterialCommunityIcons
+            name="heart-multiple"
+            size={moderateScale(24)}
+            color={common.clr.get(0)}
+          />
+        </Pressable>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center' },
+  button: {
+    height: moderateScale(30),
+    borderRadius: moderateScale(6),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  square: { width: moderateScale(30) },
+  wide: { paddingHorizontal: moderateScale(10) },
+  label: { fontSize: moderateScale(14), fontWeight: 'bold' },
+  count: {
+    minWidth: moderateScale(28),
+    textAlign: 'center',
+    fontSize: moderateScale(15),
+    fontWeight: 'bold',
+  },
+  heart: { marginStart: moderateScale(8), padding: moderateScale(4) },
+});
