@@ -1,0 +1,106 @@
+import { payload, range } from './fixtures/payload';
+import { buildHomeRows, type HomeRow } from './homeRows';
+
+function kinds(rows: HomeRow[]): string[] {
+  return rows.map((row) => row.kind);
+}
+
+function rowsOf<K extends HomeRow['kind']>(rows: HomeRow[], kind: K) {
+  return rows.filter((row): row is Extract<HomeRow, { kind: K }> => row.kind === kind);
+}
+
+describe('buildHomeRows', () => {
+  it('lays out header, location, products, carousels, categories and footer in order', () => {
+    const rows = buildHomeRows(
+      payload({
+        featured: [1, 2],
+        top: [10],
+        special: [20],
+        parents: { 20: { products: [1], categories: [] } },
+        products: [1, 2],
+        categories: [10, 20],
+      }),
+    );
+    expect(kinds(rows)).toEqual([
+      'header',
+      'location',
+      'productTitle',
+      'product',
+      'specialCategory',
+      'categoryTitle',
+      'category',
+      'footer',
+    ]);
+  });
+
+  it('puts five featured products in three rows, the last with one card', () => {
+    const rows = rowsOf(
+      buildHomeRows(payload({ featured: range(1, 5), products: range(1, 5) })),
+      'product',
+    );
+    expect(rows.map((row) => row.products.map((p) => p.id))).toEqual([[1, 2], [3, 4], [5]]);
+  });
+
+  it.each([
+    [1, 4, [2, 2, 2, 1]],
+    [2, 3, [3, 3, 1]],
+    [0, 3, [3, 3, 1]],
+  ])('theme %i puts seven top-level categories in %i rows', (theme, count, sizes) => {
+    const rows = rowsOf(
+      buildHomeRows(payload({ theme, top: range(10, 7), categories: range(10, 7) })),
+      'category',
+    );
+    expect(rows).toHaveLength(count);
+    expect(rows.map((row) => row.categories.length)).toEqual(sizes);
+  });
+
+  it.each([
+    ['without a special group', {}],
+    ['when its own entry is missing', { special: [20] }],
+    ['with an empty product list', { special: [20], parents: { 20: { products: [] } } }],
+    ['when its products are all missing', { special: [20], parents: { 20: { products: [99] } } }],
+    ['when the category record is missing', { special: [21], parents: { 21: { products: [1] } } }],
+  ])('shows no carousel %s', (_, spec) => {
+    const rows = buildHomeRows(payload({ ...spec, products: [1], categories: [20] }));
+    expect(rowsOf(rows, 'specialCategory')).toHaveLength(0);
+  });
+
+  it('shows one carousel per special category with products, in group order', () => {
+    const rows = buildHomeRows(
+      payload({
+        special: [22, 20, 21],
+        parents: { 20: { products: [1] }, 21: { products: [] }, 22: { products: [2] } },
+        products: [1, 2],
+        categories: [20, 21, 22],
+      }),
+    );
+    expect(rowsOf(rows, 'specialCategory').map((row) => row.category.id)).toEqual([22, 20]);
+  });
+
+  it('skips ids missing from the catalogue before cutting rows', () => {
+    const rows = buildHomeRows(
+      payload({
+        featured: [1, 99, 2, 3],
+        top: [10, 98, 11],
+        products: [1, 2, 3],
+        categories: [10, 11],
+      }),
+    );
+    expect(rowsOf(rows, 'product').map((row) => row.products.map((p) => p.id))).toEqual([
+      [1, 2],
+      [3],
+    ]);
+    expect(rowsOf(rows, 'category').map((row) => row.categories.map((c) => c.id))).toEqual([
+      [10, 11],
+    ]);
+  });
+
+  it('leaves out the titles of empty sections and keeps header, location and footer', () => {
+    expect(kinds(buildHomeRows(payload({})))).toEqual(['header', 'location', 'footer']);
+    expect(kinds(buildHomeRows(payload({ featured: [99], top: [98] })))).toEqual([
+      'header',
+      'location',
+      'footer',
+    ]);
+  });
+});

@@ -1,0 +1,71 @@
+import type {
+  BannerRecord,
+  MarketCategoryRecord,
+  MarketHomePayload,
+  MarketProductRecord,
+} from './marketTypes';
+
+/** One row of the home list; each kind is drawn by its own light component. */
+export type HomeRow =
+  | { kind: 'header'; banners: BannerRecord[] }
+  | { kind: 'location' }
+  | { kind: 'productTitle' }
+  | { kind: 'product'; products: MarketProductRecord[] }
+  | { kind: 'specialCategory'; category: MarketCategoryRecord }
+  | { kind: 'categoryTitle' }
+  | { kind: 'category'; categories: MarketCategoryRecord[] }
+  | { kind: 'footer' };
+
+function present<T>(map: Record<string, T>, ids: number[]): T[] {
+  const out: T[] = [];
+  for (const id of ids) {
+    const record = map[id];
+    if (record) out.push(record);
+  }
+  return out;
+}
+
+function chunks<T>(values: T[], size: number): T[][] {
+  const out: T[][] = [];
+  for (let i = 0; i < values.length; i += size) out.push(values.slice(i, i + size));
+  return out;
+}
+
+/** How many category tiles share a row: two with the floating-controls layout. */
+export function categoriesPerRow(theme: number): number {
+  return Number(theme) === 1 ? 2 : 3;
+}
+
+/**
+ * The rows of the home for a payload. Ids that the catalogue lacks are left out
+ * before rows are cut, so no row is left with a hole and no carousel is empty.
+ */
+export function buildHomeRows(payload: MarketHomePayload): HomeRow[] {
+  const { parents, products, categories, info } = payload;
+  const rows: HomeRow[] = [{ kind: 'header', banners: payload.banners }, { kind: 'location' }];
+
+  const featured = present(products, parents[0]?.products ?? []);
+  if (featured.length > 0) {
+    rows.push({ kind: 'productTitle' });
+    for (const pair of chunks(featured, 2)) rows.push({ kind: 'product', products: pair });
+  }
+
+  for (const id of parents[-1]?.categories ?? []) {
+    const category = categories[id];
+    const listed = parents[id]?.products ?? [];
+    if (category && listed.some((productId) => products[productId])) {
+      rows.push({ kind: 'specialCategory', category });
+    }
+  }
+
+  const top = present(categories, parents[0]?.categories ?? []);
+  if (top.length > 0) {
+    rows.push({ kind: 'categoryTitle' });
+    for (const group of chunks(top, categoriesPerRow(info.theme))) {
+      rows.push({ kind: 'category', categories: group });
+    }
+  }
+
+  rows.push({ kind: 'footer' });
+  return rows;
+}

@@ -1,0 +1,79 @@
+import { LinkRouter, linkProductId } from './linkRouting';
+import type { MarketProductRecord } from './marketTypes';
+import { payload } from './fixtures/payload';
+
+describe('linkProductId', () => {
+  it.each([
+    ['curanta://product/12', '12'],
+    ['other+app://product/12', '12'],
+    ['a://b://product/7', '7'],
+    ['product/5', '5'],
+    ['curanta://product/12?ref=share', '12'],
+    ['curanta://product/', null],
+    ['curanta://category/12', null],
+    ['curanta://x/product/12', null],
+    ['http://127.0.0.1:8080/product/12', '12'],
+    ['https://shop.example/my-store/product/31/', '31'],
+    ['https://shop.example/product/31#top', '31'],
+    ['https://shop.example/', null],
+    ['https://shop.example/products', null],
+    ['curanta://product/%E0', null],
+  ])('%s names %p', (link, id) => {
+    expect(linkProductId(link)).toBe(id);
+  });
+});
+
+describe('LinkRouter', () => {
+  function setup() {
+    let catalogue: Record<string, MarketProductRecord> | undefined;
+    const opened: number[] = [];
+    const router = new LinkRouter(
+      () => catalogue,
+      (item) => opened.push(item.id),
+    );
+    const load = (ids: number[]) => {
+      catalogue = payload({ products: ids }).products;
+    };
+    return { router, opened, load };
+  }
+
+  it('opens a product link at once when the catalogue holds the product', () => {
+    const { router, opened, load } = setup();
+    load([12]);
+    router.receive('curanta://product/12');
+    expect(opened).toEqual([12]);
+    expect(router.getPending()).toBeNull();
+  });
+
+  it('keeps a link pending until the catalogue holds the product, then opens it once', () => {
+    const { router, opened, load } = setup();
+    router.receive('curanta://product/12');
+    expect(opened).toEqual([]);
+    load([3]);
+    expect(router.tryPending()).toBe(false);
+    expect(router.getPending()).toBe('curanta://product/12');
+    load([3, 12]);
+    expect(router.tryPending()).toBe(true);
+    expect(router.tryPending()).toBe(false);
+    expect(opened).toEqual([12]);
+  });
+
+  it('keeps a link that is not a product link pending until a newer link replaces it', () => {
+    const { router, opened, load } = setup();
+    load([12]);
+    router.receive('curanta://category/12');
+    expect(opened).toEqual([]);
+    expect(router.getPending()).toBe('curanta://category/12');
+    router.receive('curanta://product/12');
+    expect(opened).toEqual([12]);
+  });
+
+  it('does not try a held launch link until asked', () => {
+    const { router, opened, load } = setup();
+    load([12]);
+    router.hold('curanta://product/12');
+    expect(opened).toEqual([]);
+    router.tryPending();
+    expect(opened).toEqual([12]);
+  });
+});

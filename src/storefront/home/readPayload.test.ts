@@ -1,0 +1,122 @@
+import { pictureUrl } from './pictures';
+import { readMarketHomePayload, readNumber } from './readPayload';
+
+describe('readNumber', () => {
+  it.each([
+    [5, 5],
+    ['5', 5],
+    [' 7.5 ', 7.5],
+    ['-1', -1],
+    ['', null],
+    ['  ', null],
+    ['abc', null],
+    [Number.NaN, null],
+    [Infinity, null],
+    [null, null],
+    [true, null],
+    [[3], null],
+  ])('%p reads as %p', (value, expected) => {
+    expect(readNumber(value)).toBe(expected);
+  });
+});
+
+describe('readMarketHomePayload', () => {
+  it.each([
+    ['nothing', undefined],
+    ['a list', []],
+    ['a refusal', { status: 0 }],
+    ['an info that is text', { info: 'x' }],
+  ])('refuses %s', (_, value) => {
+    expect(readMarketHomePayload(value)).toBeNull();
+  });
+
+  it('reads numeric text as numbers and fills absent collections', () => {
+    const read = readMarketHomePayload({
+      info: { clr: '16711680', theme: '1', currency: '2', invoice_minimal: '100', l_phone: '2' },
+      products: {
+        '7': {
+          id: '7',
+          name: 'Tea',
+          rand: 'ab',
+          price: '12.5',
+          old_price: '',
+          options: [
+            {
+              name: 'Size',
+              type: '0',
+              values: [{ id: '3', value: 'L', price: '2', selected: '1' }],
+            },
+          ],
+        },
+      },
+      parents: { '0': { products: ['7', 'x', 8], categories: null }, '-1': { categories: ['4'] } },
+      favorite: ['7'],
+    });
+    expect(read).not.toBeNull();
+    const { info, products, parents, favorite, banners, order, bourse } = read!;
+    expect(info).toMatchObject({
+      clr: 16711680,
+      theme: 1,
+      currency: 2,
+      invoice_minimal: 100,
+      l_phone: 2,
+      l_area: 0,
+    });
+    expect(info.currencies).toEqual([]);
+    expect(products['7']).toMatchObject({
+      id: 7,
+      price: 12.5,
+      old_price: 0,
+      rand: 'ab',
+      images: [],
+      labels: [],
+    });
+    expect(products['7'].options[0]).toEqual({
+      name: 'Size',
+      type: 0,
+      values: [{ id: 3, value: 'L', price: 2, selected: 1 }],
+    });
+    expect(parents['0']).toEqual({ products: [7, 8], categories: [] });
+    expect(parents['-1']).toEqual({ categories: [4], products: [] });
+    expect(favorite).toEqual([7]);
+    expect([banners, order, bourse]).toEqual([[], { price: [], rate: [] }, {}]);
+  });
+
+  it('leaves out records that cannot be used', () => {
+    const read = readMarketHomePayload({
+      info: {},
+      products: { '1': { id: 1, name: 'no price' }, '2': 'junk', '3': { name: 'keyed', price: 4 } },
+      categories: { '5': { name: 'keyed' }, x: { name: 'no id' } },
+      banners: [{ id: 'a' }, { id: 2, orientation: '1', width: '300', height: '100' }, null],
+      bourse: { '1': [{ city: 'C', minPrice: '10' }, 'junk'] },
+    })!;
+    expect(Object.keys(read.products)).toEqual(['3']);
+    expect(read.products['3'].id).toBe(3);
+    expect(Object.keys(read.categories)).toEqual(['5']);
+    expect(read.banners).toEqual([
+      { id: 2, rand: 0, orientation: 1, width: 300, height: 100, product: 0, category: 0 },
+    ]);
+    expect(read.bourse['1']).toEqual([
+      { city: 'C', area: '', type: '', notes: '', minPrice: 10, maxPrice: 0 },
+    ]);
+  });
+
+  it('keeps address-form rules to 0, 1 and 2', () => {
+    const read = readMarketHomePayload({
+      info: { l_area: '1', l_floorNumber: 5, l_flatNumber: '-1' },
+    })!;
+    expect([read.info.l_area, read.info.l_floorNumber, read.info.l_flatNumber]).toEqual([1, 0, 0]);
+  });
+});
+
+describe('pictureUrl', () => {
+  it.each([
+    ['productCover', 12, 'r3', 'F/m_prod_c_12.r3.jpg'],
+    ['category', 4, 7, 'F/m_cat_4.7.jpg'],
+    ['banner', 2, '1', 'F/m_banner_2.1.jpg'],
+    ['productPicture', 9, 0, 'F/m_prod_9.0.jpg'],
+    ['productCover', 1, '../x', 'F/m_prod_c_1...%2Fx.jpg'],
+  ] as const)('%s %p version %p is %s', (kind, id, rand, url) => {
+    expect(pictureUrl('F/', kind, id, rand)).toBe(url);
+  });
+});
