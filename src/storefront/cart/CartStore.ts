@@ -27,7 +27,7 @@ type Change = (store: CartStore) => void;
 export class CartStore {
   private content: CartContent = emptyCart();
   private restored = false;
-  /** Changes made before the stored cart was read, replayed on top of it. */
+  /** Changes made before the stored cart was read, replayed on top of it once it is. */
   private early: Change[] = [];
   private listeners = new Set<() => void>();
 
@@ -138,7 +138,10 @@ export class CartStore {
     this.restored = true;
     const early = this.early;
     this.early = [];
-    if (!stored) return;
+    if (!stored) {
+      if (early.length > 0) this._save();
+      return;
+    }
     this.content = stored;
     for (const change of early) change(this);
     this._notify();
@@ -150,8 +153,9 @@ export class CartStore {
     if (!this.restored) this.early.push(change);
   }
 
+  /** Until the stored cart is read nothing is written, so no early write can replace it. */
   private _changed(): void {
-    this._save();
+    if (this.restored) this._save();
     this._notify();
   }
 
