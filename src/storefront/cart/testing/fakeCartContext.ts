@@ -1,3 +1,4 @@
+import type { AnswerFn } from '../../../core/types';
 import type { CartOptionGroup, CartProduct } from '../cartTypes';
 
 interface SentRequest {
@@ -28,13 +29,8 @@ export function fakeCartContext(stored: Record<string, string> = {}) {
       },
     },
     request: {
-      get(
-        url: string,
-        params: Record<string, unknown>,
-        cache: boolean,
-        answer: (out: unknown) => void,
-      ) {
-        requests.push({ url, params, cache, answer });
+      get(url: string, params: Record<string, unknown>, cache: boolean, fn: AnswerFn) {
+        requests.push({ url, params, cache, answer: (out) => fn(out, true) });
       },
     },
   };
