@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { AppState, type AppStateStatus } from 'react-native';
+import { AppState, type AppStateStatus, Text as MockText } from 'react-native';
 
 import { AppRoot } from './AppRoot';
 
@@ -29,7 +29,7 @@ jest.mock('./Common', () => ({
   },
 }));
 jest.mock('../navigation/ScreenHost', () => ({
-  ScreenHost: () => 'host',
+  ScreenHost: () => <MockText>host</MockText>,
 }));
 
 type Listener = (state: AppStateStatus) => void;
