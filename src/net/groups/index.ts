@@ -1,20 +1,10 @@
-import type { Common } from '../../core/Common';
-import type { RequestApi } from '../RequestApi';
-
-// Placeholders until the endpoint catalogue lands.
-class Group {
-  constructor(
-    public api: RequestApi,
-    public common?: Common,
-  ) {}
-}
-export class LoginRequests extends Group {}
-export class ClientRequests extends Group {}
-export class CarRequests extends Group {}
-export class DriverRequests extends Group {}
-export class BalanceRequests extends Group {}
-export class JourneyRequests extends Group {}
-export class NotificationRequests extends Group {}
-export class MarketRequests extends Group {}
-export class QuorlyRequests extends Group {}
-export class SmsRequests extends Group {}
+export { BalanceRequests } from './BalanceRequests';
+export { CarRequests } from './CarRequests';
+export { ClientRequests } from './ClientRequests';
+export { DriverRequests } from './DriverRequests';
+export { JourneyRequests } from './JourneyRequests';
+export { LoginRequests } from './LoginRequests';
+export { MarketRequests } from './MarketRequests';
+export { NotificationRequests } from './NotificationRequests';
+export { QuorlyRequests } from './QuorlyRequests';
+export { SmsRequests } from './SmsRequests';
