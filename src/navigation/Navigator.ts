@@ -1,27 +1,153 @@
-import type { ComponentType } from 'react';
+import { Keyboard } from 'react-native';
 
 import type { Common } from '../core/Common';
-import { MarketHome } from '../storefront/home/MarketHome';
+import { installBackButton } from './backButton';
+import type { BackButton } from './backButtonTypes';
+import { Screens, type ScreenEntry } from './Screens';
 
-export interface ScreenEntry {
-  screen: ComponentType<any>; // any: each screen has its own props
+export { Screens } from './Screens';
+export type { ScreenEntry, ScreenName } from './Screens';
+
+/** What the navigator calls on a screen of its stacks. */
+export interface StackScreen {
+  onForeground(): void;
+  onBackground(): void;
+  onTerminate(): void;
+  canBack(): boolean;
+  /** The number of the slot that shows the screen. */
+  warrperRefIndex: number;
 }
 
-// Placeholder until the navigator lands; keeps the public operations.
+/** What the navigator asks of the screen host. */
+export interface NavigationHost {
+  isBussy(): boolean;
+  append(entry: ScreenEntry, params: Record<string, unknown>): void;
+  remove(index: number, slide: boolean): void;
+  home(): void;
+  changeTab(index: number): void;
+}
+
+const TABS = 6;
+const GUARD_MS = 500;
+const RETRY_MS = 100;
+const MAX_TABS_STACK = 5;
+
+function emptyStacks(): StackScreen[][] {
+  return Array.from({ length: TABS }, () => []);
+}
+
+/** Opens screens, goes back, keeps each tab's stack and decides what the back button does. */
 export class Navigator {
-  screens: Record<string, ScreenEntry> = { MarketHome: { screen: MarketHome } };
+  screens = Screens;
+  /** Roots of the tabs of the variants that have them; the storefront places tab 0's at start. */
+  tabs: (ScreenEntry | undefined)[] = Array.from({ length: TABS }, () => undefined);
+  stackRefs: StackScreen[][] = emptyStacks();
+  stackRef: StackScreen[] = this.stackRefs[0];
+  navIndex = 0;
+  tabsStack: number[] = [0];
+  lastNavigate = 0;
+  navigation: NavigationHost | undefined = undefined;
   exitByBackFlag = false;
-  current: { entry: ScreenEntry; params: Record<string, unknown> } | null = null;
-  constructor(public common: Common) {}
-  navigate(entry: ScreenEntry, params?: Record<string, unknown>): boolean {
-    this.current = { entry, params: params ?? {} };
+  private _backButton: BackButton;
+
+  constructor(public common: Common) {
+    this._backButton = installBackButton(this.onBackPress);
+  }
+
+  /** Pushes a new screen on the current tab; false when the request is ignored. */
+  navigate(entry: ScreenEntry | undefined, params?: Record<string, unknown>): boolean {
+    if (!entry) return false;
+    if (this.navigation?.isBussy()) return false;
+    Keyboard.dismiss();
+    const now = Date.now();
+    if (this.lastNavigate + GUARD_MS > now) return false;
+    this._top()?.onBackground();
+    this.lastNavigate = now;
+    this._append(entry, params ?? {});
+    this._backButton.noteNavigate();
     return true;
   }
-  back(): void {}
+
+  back(): void {
+    const list = this.stackRef;
+    if (list.length < 2) return;
+    list[list.length - 1].onTerminate();
+    this.navigation?.remove(list.length - 1, true);
+    list.pop();
+    list[list.length - 1].onForeground();
+  }
+
+  /** Throws every stack away and has the root build a new host; the caller then opens home. */
   reset(): void {
     this.exitByBackFlag = false;
+    this.navIndex = 0;
+    this.stackRefs = emptyStacks();
+    this.stackRef = this.stackRefs[0];
+    // Navigations until the new host exists wait for it instead of reaching the old one.
+    this.navigation = undefined;
     this.common.master.rebuildHost();
+    this.lastNavigate = 0;
   }
-  onForeground(): void {}
-  onBackground(): void {}
+
+  tabChange(index: number): void {
+    if (index === this.navIndex) {
+      const list = this.stackRef;
+      if (list.length > 1) {
+        this.navigation?.home();
+        while (list.length > 1) list.pop()?.onTerminate();
+      }
+      list[0]?.onForeground();
+    } else {
+      this._top()?.onBackground();
+      this.navIndex = index;
+      this.stackRef = this.stackRefs[index];
+      this.navigation?.changeTab(index);
+      const top = this._top();
+      if (top) top.onForeground();
+      else this.navigate(this.tabs[index]);
+    }
+    this.tabsStack = this.tabsStack.filter((tab) => tab !== index);
+    this.tabsStack.push(index);
+    if (this.tabsStack.length > MAX_TABS_STACK) this.tabsStack.shift();
+  }
+
+  onForeground(): void {
+    this._top()?.onForeground();
+  }
+
+  onBackground(): void {
+    this._top()?.onBackground();
+  }
+
+  /** The back button: true when the press is consumed, false to let the platform leave the app. */
+  onBackPress = (): boolean => {
+    if (this.common.alert?.hide() === true) return true;
+    if (this.stackRef.length > 1) {
+      this.back();
+      return true;
+    }
+    if (this.tabsStack.length > 1) {
+      const previous = this.tabsStack[this.tabsStack.length - 2];
+      this.tabChange(previous);
+      this.tabsStack = this.tabsStack.filter((tab) => tab !== previous);
+      return true;
+    }
+    if (this.navIndex !== 0) {
+      this.tabChange(0);
+      return true;
+    }
+    const top = this._top();
+    if (top && !top.canBack()) return true;
+    this.exitByBackFlag = true;
+    return false;
+  };
+
+  private _top(): StackScreen | undefined {
+    return this.stackRef[this.stackRef.length - 1];
+  }
+
+  private _append(entry: ScreenEntry, params: Record<string, unknown>): void {
+    if (this.navigation) this.navigation.append(entry, params);
+    else setTimeout(() => this._append(entry, params), RETRY_MS);
+  }
 }

@@ -1,0 +1,24 @@
+import { StyleSheet, Text, View } from 'react-native';
+import { moderateScale } from 'react-native-size-matters';
+
+import { Screen } from '../ui/frame/Screen';
+
+/** Stands in for a screen that is not built yet: the frame with the screen's name. */
+export function pendingScreen(name: string) {
+  return class PendingScreen extends Screen {
+    static displayName = name;
+
+    render() {
+      this.header = { title: name };
+      return super.render(
+        <View style={styles.centre} testID={`pending-${name}`}>
+          <Text style={{ fontSize: moderateScale(15), color: this.common.clr.get(0) }}>{name}</Text>
+        </View>,
+      );
+    }
+  };
+}
+
+const styles = StyleSheet.create({
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,88 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { moderateScale } from 'react-native-size-matters';
+
+import type { Common } from '../../core/Common';
+import { isRTL } from '../../platform/direction';
+import type { HeaderButton, HeaderSpec } from './frameTypes';
+import { isNotchedIphone } from './notch';
+
+interface Props {
+  common: Common;
+  header: HeaderSpec;
+}
+
+type IconName = keyof typeof MaterialCommunityIcons.glyphMap;
+
+/** The bar above every screen: back arrow above a tab's root, centred title, action buttons. */
+export function ScreenHeader({ common, header }: Props) {
+  const colour = common.clr.get(0);
+  // Read at drawing time: the arrow stays as drawn until the screen draws again.
+  const showBack = common.open.stackRef.length > 1;
+  const arrow: IconName = isRTL() ? 'arrow-right' : 'arrow-left';
+  const btns = header.btns ?? [];
+  const title = Array.isArray(header.title) ? header.title.join(' ') : header.title;
+  return (
+    <View style={[styles.row, { height: moderateScale(isNotchedIphone() ? 80 : 60) }]}>
+      {showBack ? (
+        <Pressable
+          testID={`header-back-${arrow}`}
+          accessibilityRole="button"
+          style={styles.iconButton}
+          onPress={() => common.open.back()}
+        >
+          <MaterialCommunityIcons name={arrow} size={moderateScale(24)} color={colour} />
+        </Pressable>
+      ) : null}
+      <Text
+        testID="header-title"
+        numberOfLines={1}
+        style={[styles.title, { color: colour, fontSize: moderateScale(17) }]}
+      >
+        {title}
+      </Text>
+      {btns.map((btn, i) => renderButton(btn, i, colour))}
+      {btns.length === 0 && showBack ? (
+        <View testID="header-spacer" style={{ width: moderateScale(30) }} />
+      ) : null}
+    </View>
+  );
+}
+
+function renderButton(btn: HeaderButton, i: number, colour: string) {
+  if (btn.icon) {
+    return (
+      <Pressable
+        key={i}
+        testID={`header-btn-${btn.icon}`}
+        accessibilityRole="button"
+        style={styles.iconButton}
+        onPress={btn.onPress}
+      >
+        <MaterialCommunityIcons
+          name={btn.icon as IconName}
+          size={moderateScale(24)}
+          color={colour}
+        />
+      </Pressable>
+    );
+  }
+  return (
+    <Pressable
+      key={i}
+      testID={`header-btn-${i}`}
+      accessibilityRole="button"
+      style={[styles.textButton, { minHeight: moderateScale(40) }]}
+      onPress={btn.onPress}
+    >
+      <Text style={{ color: colour, fontSize: moderateScale(14) }}>{btn.text}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: moderateScale(8) },
+  iconButton: { padding: moderateScale(6), alignItems: 'center', justifyContent: 'center' },
+  textButton: { paddingHorizontal: moderateScale(8), justifyContent: 'center' },
+  title: { flex: 1, textAlign: 'center' },
+});
