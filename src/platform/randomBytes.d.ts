@@ -1,0 +1,2 @@
+/** Cryptographically secure random bytes. */
+export declare function randomBytes(length: number): Uint8Array<ArrayBuffer>;
