@@ -1,0 +1,92 @@
+import { z } from 'zod';
+
+import { newSmsCode, secretMatches } from '../auth/secret.js';
+import type { UserField } from '../db/Storage.js';
+import { endpoint, type ApiEndpoint } from './context.js';
+import { checkIdentifier } from './identifier.js';
+import { intLike, phoneDigits, text } from './schemas.js';
+
+const smsCodeTtlSeconds = 10 * 60;
+const smsMaxAttempts = 5;
+
+/** A stored number of 0 or nothing means no number. */
+const hasNumber = (digits: string | undefined): digits is string =>
+  digits !== undefined && digits !== '' && Number(digits) !== 0;
+
+export const clientEndpoints: Record<string, ApiEndpoint<any>> = {
+  'client/getInfo': endpoint({
+    schema: z.object({}),
+    needsUser: true,
+    handle(_p, ctx) {
+      const user = ctx.storage.getUser(ctx.userId!);
+      return user ? { status: 1, user } : { status: 0, reason: 'no such user' };
+    },
+  }),
+
+  'client/validateIdentifier': endpoint({
+    schema: z.object({ code: text(100) }),
+    needsUser: true,
+    handle: (p, ctx) => checkIdentifier(ctx.storage, ctx.userId!, p.code),
+  }),
+
+  // Saves the profile; a new phone number is only taken after its SMS code comes back in "client/updatePhone".
+  'client/updateInfo': endpoint({
+    schema: z.object({
+      name: text(100).optional(),
+      phone: phoneDigits.optional(),
+      sex: intLike.pipe(z.union([z.literal(0), z.literal(1)])).optional(),
+      whatsapp: phoneDigits.optional(),
+      code: text(100).optional(),
+      currency: intLike.pipe(z.number().int().nonnegative()).optional(),
+    }),
+    needsUser: true,
+    async handle(p, ctx) {
+      const userId = ctx.userId!;
+      if (p.code !== undefined) {
+        const check = checkIdentifier(ctx.storage, userId, p.code);
+        if (!check.success) return { success: 0, reason: check.reason };
+      }
+      if (hasNumber(p.phone)) {
+        if (ctx.storage.phoneTakenByOther(userId, p.phone))
+          return { success: 0, reason: 'phone number already used' };
+        if (!ctx.sms.available) return { success: 0, reason: 'SMS is not available' };
+        const code = newSmsCode();
+        try {
+          await ctx.sms.send(p.phone, `Your activation code: ${code}`);
+        } catch (error) {
+          ctx.log.warn('sms not sent', { userId, error: String(error) });
+          return { success: 0, reason: 'SMS could not be sent' };
+        }
+        ctx.storage.storeSmsCode(userId, p.phone, code, smsCodeTtlSeconds);
+      }
+      const fields: Partial<Record<UserField, string | number>> = {
+        name: p.name?.trim(),
+        sex: p.sex,
+        whatsapp: p.whatsapp,
+        code: p.code,
+        currency: p.currency,
+      };
+      ctx.storage.updateUser(userId, fields);
+      ctx.pushUser(userId);
+      return { success: 1 };
+    },
+  }),
+
+  'client/updatePhone': endpoint({
+    schema: z.object({ phone: phoneDigits, code: text(10) }),
+    needsUser: true,
+    handle(p, ctx) {
+      const userId = ctx.userId!;
+      const pending = ctx.storage.pendingSmsCode(userId, smsMaxAttempts);
+      if (!pending || !hasNumber(p.phone)) return { status: 0, reason: 'no code is pending' };
+      const ok = p.phone.endsWith(pending.phone) && secretMatches(p.code.trim(), pending.codeHash);
+      ctx.storage.countSmsAttempt(pending.id, ok);
+      if (!ok) return { status: 0, reason: 'wrong code' };
+      if (ctx.storage.phoneTakenByOther(userId, p.phone))
+        return { status: 0, reason: 'phone number already used' };
+      ctx.storage.updateUser(userId, { phone: p.phone });
+      ctx.pushUser(userId);
+      return { status: 1 };
+    },
+  }),
+};

@@ -1,0 +1,43 @@
+import { z } from 'zod';
+
+import { endpoint, type ApiEndpoint } from './context.js';
+import { intLike, text } from './schemas.js';
+
+export const deviceEndpoints: Record<string, ApiEndpoint<any>> = {
+  'fn2/newCrash': endpoint({
+    schema: z.object({
+      body: text(32_000).pipe(z.string().min(1)),
+      v: text(30).optional(),
+      telType: text(100).optional(),
+      lang: text(4).optional(),
+      os: intLike.optional(),
+      osv: text(50).optional(),
+      appId: intLike.optional(),
+    }),
+    handle(p, ctx) {
+      const id = ctx.storage.addCrashReport({
+        userId: ctx.userId,
+        body: p.body,
+        v: p.v ?? '',
+        telType: p.telType ?? '',
+        lang: p.lang ?? '',
+        os: p.os ?? 0,
+        osv: p.osv ?? '',
+        appId: p.appId ?? 0,
+      });
+      ctx.log.info('crash report stored', { id, userId: ctx.userId, appId: p.appId });
+      return { status: 1 };
+    },
+  }),
+  // Signed-out devices register too; the token is tied to the user once one signs in.
+  'notification/addFcm': endpoint({
+    schema: z.object({
+      token: z.string().min(1).max(4096),
+      os: intLike.pipe(z.number().int().min(0).max(9)).optional(),
+    }),
+    handle(p, ctx) {
+      ctx.storage.savePushToken(p.token, p.os ?? 0, ctx.userId);
+      return { status: 1 };
+    },
+  }),
+};

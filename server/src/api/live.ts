@@ -1,0 +1,70 @@
+import { z } from 'zod';
+
+import { endpoint, type ApiEndpoint } from './context.js';
+import { liveAnswer, loggedOutAnswer } from './liveRecord.js';
+import { intLike, positiveId, text } from './schemas.js';
+
+const counters = {
+  first: intLike.optional(),
+  m: intLike.optional(),
+  c: intLike.optional(),
+  r: intLike.optional(),
+  s: intLike.optional(),
+  n: intLike.optional(),
+  sen: intLike.optional(),
+  v: intLike.optional(),
+};
+
+const liveParams = z.object({
+  ...counters,
+  user_id: positiveId.optional(),
+  secret_id: z.string().max(200).optional(),
+  telType: text(100).optional(),
+  lang: text(4).optional(),
+  os: intLike.optional(),
+  osv: text(50).optional(),
+  connectionType: text(30).optional(),
+  appId: intLike.optional(),
+});
+
+export const liveEndpoints: Record<string, ApiEndpoint<any>> = {
+  // The first request of every connection: binds it to the user whose credentials match.
+  'c/get': endpoint({
+    schema: liveParams,
+    handle(p, ctx) {
+      if (p.user_id === undefined && p.secret_id === undefined) {
+        ctx.bindUser(null);
+        return liveAnswer(ctx.storage, ctx.config, null);
+      }
+      const userId = p.user_id;
+      const valid =
+        userId !== undefined &&
+        p.secret_id !== undefined &&
+        ctx.storage.getUser(userId) !== null &&
+        ctx.storage.checkSecret(userId, p.secret_id);
+      if (!valid) {
+        ctx.bindUser(null);
+        return loggedOutAnswer(ctx.config);
+      }
+      ctx.bindUser(userId);
+      ctx.storage.touchUser(userId, { lang: p.lang, os: p.os, telType: p.telType });
+      return liveAnswer(ctx.storage, ctx.config, userId);
+    },
+  }),
+  'c/setParams': endpoint({
+    schema: z.object(counters),
+    handle: (_p, ctx) => liveAnswer(ctx.storage, ctx.config, ctx.userId),
+  }),
+  // Counter reports: acknowledged; the counters themselves live on the client.
+  'c/ic': endpoint({
+    schema: z.object({
+      f: z.enum(['r', 'n', 'm']),
+      r: intLike.optional(),
+      s: intLike.optional(),
+      v: intLike.optional(),
+      n: intLike.optional(),
+      m: intLike.optional(),
+    }),
+    handle: () => ({ status: 1 }),
+  }),
+};

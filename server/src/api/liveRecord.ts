@@ -1,0 +1,27 @@
+import type { ServerConfig } from '../config.js';
+import type { Storage, UserRecord } from '../db/Storage.js';
+
+export interface LiveAnswer {
+  user?: UserRecord;
+  notifications?: { n: number };
+  update: { min: number; cur: number };
+  login?: string;
+  hasNew: number;
+}
+
+/** The live answer for a connection: the user's record and unread count when bound, the update demand always. */
+export function liveAnswer(
+  storage: Storage,
+  config: ServerConfig,
+  userId: number | null,
+): LiveAnswer {
+  const update = { min: config.updateMin, cur: config.updateCur };
+  const user = userId === null ? null : storage.getUser(userId);
+  if (!user) return { update, hasNew: 0 };
+  return { user, notifications: { n: storage.unreadNotifications(user.id) }, update, hasNew: 0 };
+}
+
+/** Credentials that match no account: the app logs out on the text "0". */
+export function loggedOutAnswer(config: ServerConfig): LiveAnswer {
+  return { update: { min: config.updateMin, cur: config.updateCur }, login: '0', hasNew: 0 };
+}

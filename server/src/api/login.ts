@@ -1,0 +1,69 @@
+import { z } from 'zod';
+
+import type { VerifiedIdentity } from '../auth/identity.js';
+import { endpoint, type ApiContext, type ApiEndpoint } from './context.js';
+import { intLike, positiveId, text } from './schemas.js';
+
+const token = z.string().min(1).max(16_384);
+
+const loginParams = z.object({
+  phone: text(30).optional(),
+  type: intLike.optional(),
+  code: text(30).optional(),
+  google: token.optional(),
+  fb: token.optional(),
+  name: text(100).optional(),
+  clientUser: text(300).optional(),
+  identityToken: token.optional(),
+  username: text(100).optional(),
+  password: z.string().max(200).optional(),
+  lang: text(4).optional(),
+  os: intLike.optional(),
+  id: positiveId.optional(),
+  secret: z.string().max(200).optional(),
+});
+type LoginParams = z.output<typeof loginParams>;
+
+async function verifiedIdentity(p: LoginParams, ctx: ApiContext): Promise<VerifiedIdentity | null> {
+  if (p.google) return ctx.identity.verifyGoogle(p.google);
+  if (p.identityToken) return ctx.identity.verifyApple(p.identityToken, p.clientUser, p.name);
+  if (p.fb) return ctx.identity.verifyFacebook(p.fb);
+  return null;
+}
+
+export const loginEndpoints: Record<string, ApiEndpoint<any>> = {
+  // Sign-in through an identity provider; also the check of a stored id and secret.
+  'login/login': endpoint({
+    schema: loginParams,
+    async handle(p, ctx) {
+      if (!p.google && !p.identityToken && !p.fb && p.id !== undefined && p.secret !== undefined) {
+        const user = ctx.storage.checkSecret(p.id, p.secret) ? ctx.storage.getUser(p.id) : null;
+        return user
+          ? { status: 1, user: { ...user, secret: p.secret } }
+          : { status: 0, reason: 'credentials do not match' };
+      }
+      let verified: VerifiedIdentity | null;
+      try {
+        verified = await verifiedIdentity(p, ctx);
+      } catch (error) {
+        ctx.log.warn('sign-in refused', {
+          reason: error instanceof Error ? error.message : String(error),
+        });
+        return { status: 0, reason: 'sign-in refused' };
+      }
+      if (!verified) return { status: 0, reason: 'no identity provider token' };
+      const { userId, created } = ctx.storage.findOrCreateIdentityUser(
+        verified.provider,
+        verified.subject,
+        {
+          name: verified.name,
+          email: verified.email,
+        },
+      );
+      const secret = ctx.storage.issueSecret(userId);
+      ctx.storage.touchUser(userId, { lang: p.lang, os: p.os });
+      ctx.log.info('signed in', { userId, provider: verified.provider, created });
+      return { status: 1, user: { ...ctx.storage.getUser(userId)!, secret } };
+    },
+  }),
+};

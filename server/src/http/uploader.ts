@@ -1,0 +1,225 @@
+import { randomBytes } from 'node:crypto';
+import { mkdir, rename, rm, writeFile } from 'node:fs/promises';
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import { join } from 'node:path';
+
+import Busboy from 'busboy';
+
+import { positiveId } from '../api/schemas.js';
+import type { ServerConfig } from '../config.js';
+import type { Storage } from '../db/Storage.js';
+import type { Logger } from '../log.js';
+import { looksLikeImage, reencodeImage, type CleanImage } from './image.js';
+import { sendJson } from './respond.js';
+
+export interface UploaderDeps {
+  config: ServerConfig;
+  storage: Storage;
+  log: Logger;
+  filesDir: string;
+  /** Transfer proofs are kept out of the public picture area. */
+  privateDir: string;
+  pushUser(userId: number): void;
+}
+
+class UploadRefused extends Error {
+  constructor(
+    readonly httpStatus: number,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+/** Writes a file under its final name in one step, so that readers never see half a picture. */
+async function writeAtomically(path: string, bytes: Buffer): Promise<void> {
+  const tmp = `${path}.${randomBytes(6).toString('hex')}.tmp`;
+  await writeFile(tmp, bytes);
+  await rename(tmp, path);
+}
+
+/**
+ * "/uploader": a multipart form of `user_id`, `user_secret`, `name`, `file`, then `fn` and its fields.
+ * The credentials come before the file, so a stranger's upload is refused before its bytes are kept.
+ */
+export function handleUpload(req: IncomingMessage, res: ServerResponse, deps: UploaderDeps): void {
+  const { config } = deps;
+  const maxBytes = config.maxUploadBytes;
+  let answered = false;
+  const answer = (status: number, body: unknown) => {
+    if (answered) return;
+    answered = true;
+    if (status >= 400) res.setHeader('Connection', 'close');
+    sendJson(res, status, body);
+  };
+  const refuse = (status: number, reason: string) => answer(status, { status: 0, reason });
+
+  // Past this much, a refused body is no longer drained but cut off.
+  const drainLimit = 2 * maxBytes + 1024 * 1024;
+  let received = 0;
+  req.on('data', (chunk: Buffer) => {
+    received += chunk.length;
+    if (answered && received > drainLimit) req.destroy();
+  });
+
+  const declared = Number(req.headers['content-length'] ?? 0);
+  if (declared > drainLimit) {
+    refuse(413, 'the upload is too large');
+    req.destroy();
+    return;
+  }
+
+  let busboy: Busboy.Busboy;
+  try {
+    busboy = Busboy({
+      headers: req.headers,
+      limits: { fileSize: maxBytes, files: 1, fields: 20, fieldSize: 4096, parts: 25 },
+    });
+  } catch {
+    refuse(400, 'a multipart form is expected');
+    req.resume();
+    return;
+  }
+
+  const fields: Record<string, string> = {};
+  let userId: number | null = null;
+  let file: Promise<Buffer | null> | null = null;
+
+  busboy.on('field', (name, value) => {
+    if (!(name in fields)) fields[name] = value;
+  });
+  busboy.on('file', (name, stream) => {
+    if (answered || name !== 'file') {
+      stream.resume();
+      return;
+    }
+    userId = authenticate(deps.storage, fields);
+    if (userId === null) {
+      refuse(401, 'sign-in required');
+      stream.resume();
+      return;
+    }
+    file = new Promise((resolve) => {
+      const chunks: Buffer[] = [];
+      let tooLarge = false;
+      stream.on('data', (chunk: Buffer) => chunks.push(chunk));
+      stream.on('limit', () => {
+        tooLarge = true;
+        refuse(413, 'the upload is too large');
+      });
+      stream.on('end', () => resolve(tooLarge ? null : Buffer.concat(chunks)));
+      stream.on('error', () => resolve(null));
+    });
+  });
+  busboy.on('error', () => refuse(400, 'the form could not be read'));
+  busboy.on('close', () => {
+    if (answered) return;
+    if (userId === null || file === null) {
+      const signedIn = authenticate(deps.storage, fields) !== null;
+      refuse(signedIn ? 400 : 401, signedIn ? 'no file was sent' : 'sign-in required');
+      return;
+    }
+    const uid = userId;
+    void file
+      .then((bytes) => {
+        if (answered) return undefined;
+        if (!bytes) throw new UploadRefused(400, 'no file was sent');
+        return store(uid, bytes, fields, deps);
+      })
+      .then(
+        (body) => {
+          if (body !== undefined) answer(200, body);
+        },
+        (error: unknown) => {
+          if (error instanceof UploadRefused) refuse(error.httpStatus, error.message);
+          else {
+            deps.log.error('upload failed', {
+              userId: uid,
+              error: error instanceof Error ? error.message : String(error),
+            });
+            refuse(500, 'the upload could not be stored');
+          }
+        },
+      );
+  });
+  req.pipe(busboy);
+}
+
+function authenticate(storage: Storage, fields: Record<string, string>): number | null {
+  const id = positiveId.safeParse(fields.user_id);
+  const secret = fields.user_secret;
+  if (!id.success || !secret || secret.length > 200 || !storage.getUser(id.data)) return null;
+  return storage.checkSecret(id.data, secret) ? id.data : null;
+}
+
+async function clean(bytes: Buffer, config: ServerConfig): Promise<CleanImage> {
+  if (!looksLikeImage(bytes)) throw new UploadRefused(415, 'the file is not an image');
+  try {
+    return await reencodeImage(bytes, config.maxUploadPixels);
+  } catch (error) {
+    throw new UploadRefused(
+      415,
+      `the image could not be read: ${error instanceof Error ? error.message : 'unknown error'}`,
+    );
+  }
+}
+
+async function store(
+  userId: number,
+  bytes: Buffer,
+  fields: Record<string, string>,
+  deps: UploaderDeps,
+): Promise<unknown> {
+  const fn = fields.fn;
+  if (fn !== 'profile' && fn !== 'marketProductComment' && fn !== 'extractOperationNumber')
+    throw new UploadRefused(400, 'unknown fn');
+  const image = await clean(bytes, deps.config);
+  const { storage, filesDir } = deps;
+
+  if (fn === 'profile') {
+    const user = storage.getUser(userId)!;
+    const rand = user.rand + 1;
+    await writeAtomically(join(filesDir, `user_${userId}.${rand}.jpg`), image.jpeg);
+    storage.updateUser(userId, { rand });
+    if (user.rand > 0) await rm(join(filesDir, `user_${userId}.${user.rand}.jpg`), { force: true });
+    deps.pushUser(userId);
+    return { status: 1, rand };
+  }
+
+  if (fn === 'marketProductComment') {
+    const product = positiveId.safeParse(fields.product);
+    if (!product.success) throw new UploadRefused(400, 'product is missing');
+    const body = (fields.body ?? '').trim().slice(0, 2000);
+    const time = Math.floor(Date.now() / 1000);
+    const rand = 1;
+    const id = Number(
+      storage.db
+        .prepare(
+          'INSERT INTO comments (product_id, user_id, body, rand, width, height, time) VALUES (?, ?, ?, ?, ?, ?, ?)',
+        )
+        .run(product.data, userId, body, rand, image.width, image.height, time).lastInsertRowid,
+    );
+    await writeAtomically(join(filesDir, `m_prod_com_${id}.${rand}.jpg`), image.jpeg);
+    const user = storage.getUser(userId)!;
+    return {
+      status: 1,
+      id,
+      u_id: userId,
+      u_name: user.name,
+      u_rand: user.rand,
+      body,
+      time,
+      rand,
+      width: image.width,
+      height: image.height,
+    };
+  }
+
+  // A transfer proof: kept for the store to check; no operation number is read from it automatically.
+  await mkdir(deps.privateDir, { recursive: true });
+  await writeAtomically(
+    join(deps.privateDir, `proof_${userId}_${Date.now()}_${randomBytes(4).toString('hex')}.jpg`),
+    image.jpeg,
+  );
+  return { status: 1, operation: '' };
+}

@@ -1,0 +1,43 @@
+import type { LogLevel } from './config.js';
+
+const order: Record<LogLevel, number> = { debug: 10, info: 20, warn: 30, error: 40, silent: 100 };
+/** Values under these keys never reach a log line. */
+const hidden = /secret|password|token|authorization|cookie/i;
+
+export interface Logger {
+  debug(msg: string, fields?: Record<string, unknown>): void;
+  info(msg: string, fields?: Record<string, unknown>): void;
+  warn(msg: string, fields?: Record<string, unknown>): void;
+  error(msg: string, fields?: Record<string, unknown>): void;
+}
+
+export function redact(value: unknown, depth = 0): unknown {
+  if (depth > 4 || value === null || typeof value !== 'object') return value;
+  if (Array.isArray(value)) return value.slice(0, 20).map((v) => redact(v, depth + 1));
+  const out: Record<string, unknown> = {};
+  for (const [key, v] of Object.entries(value))
+    out[key] = hidden.test(key) ? '[hidden]' : redact(v, depth + 1);
+  return out;
+}
+
+/** One JSON object per line on stdout (info and below) or stderr (warn and above). */
+export function createLogger(level: LogLevel, write?: (line: string) => void): Logger {
+  const emit = (at: LogLevel, msg: string, fields?: Record<string, unknown>) => {
+    if (order[at] < order[level]) return;
+    const line = JSON.stringify({
+      t: new Date().toISOString(),
+      level: at,
+      msg,
+      ...(redact(fields ?? {}) as object),
+    });
+    if (write) write(line);
+    else if (order[at] >= order.warn) process.stderr.write(line + '\n');
+    else process.stdout.write(line + '\n');
+  };
+  return {
+    debug: (m, f) => emit('debug', m, f),
+    info: (m, f) => emit('info', m, f),
+    warn: (m, f) => emit('warn', m, f),
+    error: (m, f) => emit('error', m, f),
+  };
+}

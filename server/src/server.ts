@@ -1,0 +1,172 @@
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { join } from 'node:path';
+
+import type Database from 'better-sqlite3';
+
+import { buildRegistry } from './api/registry.js';
+import { DevIdentityProvider } from './auth/devIdp.js';
+import { IdentityVerifier } from './auth/identity.js';
+import { seedDemoStore } from './catalogue/index.js';
+import { defaultConfig, type ServerConfig } from './config.js';
+import { openDatabase } from './db/open.js';
+import { Storage } from './db/Storage.js';
+import { serveDevIdp } from './http/devIdpRoutes.js';
+import { serveFile } from './http/files.js';
+import { sendText } from './http/respond.js';
+import { handleUpload } from './http/uploader.js';
+import { serveWebApp } from './http/webApp.js';
+import { createLogger, type Logger } from './log.js';
+import { LogSmsGateway, NoSmsGateway } from './sms/SmsGateway.js';
+import { LiveHub } from './ws/LiveHub.js';
+import { SocketServer, type RecordedRequest } from './ws/socketServer.js';
+
+export interface RunningServer {
+  /** "http://127.0.0.1:PORT/" */
+  url: string;
+  port: number;
+  db: Database.Database;
+  config: ServerConfig;
+  filesDir: string;
+  log: Logger;
+  /** Requests in arrival order, when `config.recordRequests` is on (secrets hidden). */
+  requestLog?: RecordedRequest[];
+  /** The development identity provider, when it runs. */
+  devIdp?: DevIdentityProvider;
+  /** Stops taking work, finishes what is in flight, and closes the database. */
+  close(): Promise<void>;
+}
+
+export async function startServer(options: Partial<ServerConfig> = {}): Promise<RunningServer> {
+  const config: ServerConfig = { ...defaultConfig(), ...options };
+  const log = createLogger(config.logLevel);
+  const { db, filesDir, fresh } = openDatabase(config.dataDir);
+  const storage = new Storage(db);
+  if (fresh && config.seedDemo) {
+    log.info('seeding the demo store');
+    await seedDemoStore(db, filesDir);
+  }
+
+  const hub = new LiveHub();
+  const requestLog: RecordedRequest[] | null = config.recordRequests ? [] : null;
+  let socket: SocketServer | null = null;
+  let devIdp: DevIdentityProvider | null = null;
+  const privateDir = join(config.dataDir, 'private');
+
+  const httpServer = createServer((req, res) => {
+    route(req, res).catch((error: unknown) => {
+      log.error('http request failed', {
+        url: req.url,
+        error: error instanceof Error ? error.message : String(error),
+      });
+      if (!res.headersSent) sendText(res, 500, 'server error');
+      else res.destroy();
+    });
+  });
+  httpServer.headersTimeout = 20_000;
+  httpServer.requestTimeout = 120_000;
+
+  async function route(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    const url = new URL(req.url ?? '/', 'http://localhost');
+    const path = url.pathname;
+    if (path === '/uploader' || path === '/uploader/') {
+      if (req.method !== 'POST') return sendText(res, 405, 'POST a multipart form');
+      return handleUpload(req, res, {
+        config,
+        storage,
+        log,
+        filesDir,
+        privateDir,
+        pushUser: (id) => socket?.pushUser(id),
+      });
+    }
+    if (req.method !== 'GET' && req.method !== 'HEAD' && !(devIdp && path.startsWith('/dev-idp/')))
+      return sendText(res, 405, 'method not allowed');
+    if (path.startsWith('/files/'))
+      return serveFile(req, res, filesDir, path.slice('/files/'.length));
+    if (path.startsWith('/dev-idp/')) {
+      if (!devIdp) return sendText(res, 404, 'not found');
+      return serveDevIdp(req, res, devIdp, url);
+    }
+    return serveWebApp(req, res, config.webRoot, path);
+  }
+
+  await new Promise<void>((resolve, reject) => {
+    httpServer.once('error', reject);
+    httpServer.listen(config.port, config.host, () => {
+      httpServer.off('error', reject);
+      resolve();
+    });
+  });
+  const port = (httpServer.address() as AddressInfo).port;
+  const hostInUrl = config.host.includes(':') ? `[${config.host}]` : config.host;
+  const baseUrl = `http://${hostInUrl}:${port}/`;
+
+  if (config.devIdentityProvider)
+    devIdp = await DevIdentityProvider.create(`${baseUrl}dev-idp`, config.devIdpAudience);
+  const identity = new IdentityVerifier(
+    config,
+    devIdp
+      ? { issuer: devIdp.issuer, jwksUrl: `${baseUrl}dev-idp/jwks.json`, audience: devIdp.audience }
+      : null,
+  );
+  const sms = config.smsGateway === 'log' ? new LogSmsGateway(storage, log) : new NoSmsGateway();
+  socket = new SocketServer(httpServer, {
+    config,
+    log,
+    storage,
+    registry: buildRegistry(),
+    hub,
+    identity,
+    sms,
+    requestLog,
+  });
+
+  // Pushes queued by other processes (the admin command line) reach the connections of this one.
+  let lastPush = storage.lastLivePushId();
+  const poll = setInterval(() => {
+    try {
+      const queued = storage.livePushesAfter(lastPush);
+      if (queued.length === 0) return;
+      lastPush = queued[queued.length - 1]!.id;
+      for (const userId of new Set(queued.map((q) => q.userId))) socket?.pushUser(userId);
+      storage.pruneLivePushes();
+    } catch (error) {
+      log.error('live outbox failed', {
+        error: error instanceof Error ? error.message : String(error),
+      });
+    }
+  }, config.livePollMs);
+  poll.unref();
+
+  log.info('server listening', {
+    url: baseUrl,
+    dataDir: config.dataDir,
+    devIdentityProvider: config.devIdentityProvider,
+  });
+
+  let closed: Promise<void> | null = null;
+  return {
+    url: baseUrl,
+    port,
+    db,
+    config,
+    filesDir,
+    log,
+    requestLog: requestLog ?? undefined,
+    devIdp: devIdp ?? undefined,
+    close() {
+      closed ??= (async () => {
+        clearInterval(poll);
+        const stopped = new Promise<void>((resolve) => httpServer.close(() => resolve()));
+        await socket!.close();
+        httpServer.closeIdleConnections();
+        setTimeout(() => httpServer.closeAllConnections(), 2000).unref();
+        await stopped;
+        db.close();
+        log.info('server stopped');
+      })();
+      return closed;
+    },
+  };
+}

@@ -1,0 +1,238 @@
+import type { IncomingMessage, Server } from 'node:http';
+import type { Duplex } from 'node:stream';
+
+import { WebSocket, WebSocketServer, type RawData } from 'ws';
+
+import type { ApiContext, ApiEndpoint } from '../api/context.js';
+import { dispatch } from '../api/dispatch.js';
+import { liveAnswer } from '../api/liveRecord.js';
+import { refusal } from '../api/types.js';
+import type { IdentityVerifier } from '../auth/identity.js';
+import type { ServerConfig } from '../config.js';
+import type { Storage } from '../db/Storage.js';
+import type { Logger } from '../log.js';
+import type { SmsGateway } from '../sms/SmsGateway.js';
+import type { LiveHub, LiveTarget } from './LiveHub.js';
+import { answerText, parseRequest } from './wire.js';
+
+export interface RecordedRequest {
+  connection: number;
+  userId: number | null;
+  url: string;
+  post: unknown;
+  at: number;
+}
+
+export interface SocketDeps {
+  config: ServerConfig;
+  log: Logger;
+  storage: Storage;
+  registry: Map<string, ApiEndpoint<any>>;
+  hub: LiveHub;
+  identity: IdentityVerifier;
+  sms: SmsGateway;
+  requestLog: RecordedRequest[] | null;
+}
+
+/** A slow reader whose unsent answers pile up beyond this is dropped. */
+const maxBufferedBytes = 4 * 1024 * 1024;
+const recordedHidden = /secret|password/i;
+
+class Connection implements LiveTarget {
+  userId: number | null = null;
+  alive = true;
+  tokens: number;
+  refilledAt = Date.now();
+  overflow = 0;
+
+  constructor(
+    readonly id: number,
+    readonly ws: WebSocket,
+    burst: number,
+  ) {
+    this.tokens = burst;
+  }
+
+  send(text: string): void {
+    if (this.ws.readyState !== WebSocket.OPEN) return;
+    if (this.ws.bufferedAmount > maxBufferedBytes) {
+      this.ws.terminate();
+      return;
+    }
+    this.ws.send(text);
+  }
+
+  /** Token bucket: true when the message may be served. */
+  take(perSecond: number, burst: number): boolean {
+    const now = Date.now();
+    this.tokens = Math.min(burst, this.tokens + ((now - this.refilledAt) / 1000) * perSecond);
+    this.refilledAt = now;
+    if (this.tokens < 1) return false;
+    this.tokens -= 1;
+    return true;
+  }
+}
+
+/** The WebSocket at "/wss/": reads request texts, answers each by its tag, and carries live pushes. */
+export class SocketServer {
+  private readonly wss: WebSocketServer;
+  private readonly connections = new Set<Connection>();
+  private readonly pending = new Set<Promise<void>>();
+  private nextId = 1;
+  private closing = false;
+  private readonly pingTimer: NodeJS.Timeout;
+
+  constructor(
+    httpServer: Server,
+    private readonly deps: SocketDeps,
+  ) {
+    this.wss = new WebSocketServer({
+      noServer: true,
+      maxPayload: deps.config.maxMessageBytes,
+      perMessageDeflate: false,
+    });
+    httpServer.on('upgrade', (req: IncomingMessage, socket: Duplex, head: Buffer) => {
+      const path = (req.url ?? '').split('?')[0];
+      if (this.closing || (path !== '/wss/' && path !== '/wss')) {
+        socket.end('HTTP/1.1 404 Not Found\r\nConnection: close\r\n\r\n');
+        return;
+      }
+      this.wss.handleUpgrade(req, socket, head, (ws) => this.accept(ws));
+    });
+    this.pingTimer = setInterval(() => this.ping(), deps.config.pingIntervalMs);
+    this.pingTimer.unref();
+  }
+
+  get connectionCount(): number {
+    return this.connections.size;
+  }
+
+  /** Pushes the user's live record to each of the user's connections. */
+  pushUser(userId: number): void {
+    const { storage, config, hub } = this.deps;
+    if (hub.connectionsOf(userId) === 0) return;
+    hub.push(userId, liveAnswer(storage, config, userId));
+  }
+
+  /** Stops taking requests, lets the ones in flight finish and answer, then closes every connection. */
+  async close(): Promise<void> {
+    this.closing = true;
+    clearInterval(this.pingTimer);
+    await Promise.allSettled([...this.pending]);
+    for (const c of this.connections) c.ws.close(1001, 'server shutting down');
+    await new Promise<void>((resolve) => {
+      const deadline = setTimeout(() => {
+        for (const c of this.connections) c.ws.terminate();
+        resolve();
+      }, 1000);
+      const check = () => {
+        if (this.connections.size === 0) {
+          clearTimeout(deadline);
+          resolve();
+        } else setTimeout(check, 10);
+      };
+      check();
+    });
+    this.wss.close();
+  }
+
+  private accept(ws: WebSocket): void {
+    const c = new Connection(this.nextId++, ws, this.deps.config.rateBurst);
+    this.connections.add(c);
+    ws.on('pong', () => (c.alive = true));
+    ws.on('message', (data, isBinary) => this.onMessage(c, data, isBinary));
+    ws.on('error', (error) =>
+      this.deps.log.debug('socket error', { connection: c.id, error: error.message }),
+    );
+    ws.on('close', () => {
+      this.connections.delete(c);
+      if (c.userId !== null) this.deps.hub.unbind(c, c.userId);
+    });
+  }
+
+  private ping(): void {
+    for (const c of this.connections) {
+      if (!c.alive) {
+        c.ws.terminate();
+        continue;
+      }
+      c.alive = false;
+      c.ws.ping();
+    }
+  }
+
+  private onMessage(c: Connection, data: RawData, isBinary: boolean): void {
+    const { config, log } = this.deps;
+    c.alive = true;
+    if (isBinary) {
+      c.send(answerText(null, refusal('text messages only')));
+      return;
+    }
+    const parsed = parseRequest(data.toString());
+    if (!c.take(config.ratePerSecond, config.rateBurst)) {
+      c.overflow += 1;
+      if (c.overflow > config.rateBurst) {
+        log.warn('connection dropped for flooding', { connection: c.id });
+        c.ws.close(1008, 'too many requests');
+        return;
+      }
+      c.send(answerText(parsed.ok ? parsed.request.tag : parsed.tag, refusal('too many requests')));
+      return;
+    }
+    c.overflow = 0;
+    if (!parsed.ok) {
+      c.send(answerText(parsed.tag, refusal(`bad request: ${parsed.reason}`)));
+      return;
+    }
+    if (this.closing) {
+      c.send(answerText(parsed.request.tag, refusal('server shutting down')));
+      return;
+    }
+    const { tag, url, post } = parsed.request;
+    this.deps.requestLog?.push({
+      connection: c.id,
+      userId: c.userId,
+      url,
+      post: hideSecrets(post),
+      at: Date.now(),
+    });
+    const work = this.serve(c, tag, url, post);
+    this.pending.add(work);
+    void work.finally(() => this.pending.delete(work));
+  }
+
+  private async serve(
+    c: Connection,
+    tag: number,
+    url: string,
+    post: Record<string, unknown>,
+  ): Promise<void> {
+    const { config, hub } = this.deps;
+    const ctx: ApiContext = {
+      db: this.deps.storage.db,
+      storage: this.deps.storage,
+      config,
+      log: this.deps.log,
+      identity: this.deps.identity,
+      sms: this.deps.sms,
+      userId: c.userId,
+      pushLive: (userId, out) => hub.push(userId, out),
+      pushUser: (userId) => this.pushUser(userId),
+      bindUser: (userId) => {
+        hub.bind(c, userId, c.userId);
+        c.userId = userId;
+      },
+    };
+    const out = await dispatch(this.deps.registry, url, post, ctx);
+    const delay = config.answerDelayMs[url];
+    if (delay) await new Promise((resolve) => setTimeout(resolve, delay));
+    c.send(answerText(tag, out));
+  }
+}
+
+function hideSecrets(post: Record<string, unknown>): Record<string, unknown> {
+  const out: Record<string, unknown> = {};
+  for (const [key, value] of Object.entries(post))
+    out[key] = recordedHidden.test(key) ? '[hidden]' : value;
+  return out;
+}
