@@ -1,18 +1,28 @@
-import type Database from 'better-sqlite3';
-
-import type { Endpoint } from '../api/types.js';
-
-// Placeholder until the catalogue lands: its tables, seed, endpoints and admin commands.
-export function migrateCatalogue(_db: Database.Database): void {}
-
-export async function seedDemoStore(_db: Database.Database, _filesDir: string): Promise<void> {}
-
-export const catalogueEndpoints: Record<string, Endpoint<any>> = {}; // any: each endpoint has its own parameters
-
-export interface AdminCommand {
-  name: string;
-  usage: string;
-  run(args: string[], ctx: { db: Database.Database; filesDir: string }): Promise<string> | string;
-}
-
-export const catalogueCommands: AdminCommand[] = [];
+// The store catalogue: its tables, the home payload with its cache, promo codes, favourites,
+// the demo and benchmark stores, and the admin commands.
+export { migrateCatalogue } from './schema.js';
+export { seedDemoStore, DEMO_MARKET_ID, demoCatalogue } from './demoStore.js';
+export { seedLargeStore, largeCatalogue, LARGE_MARKET_ID } from './largeStore.js';
+export { catalogueEndpoints } from './endpoints.js';
+export { catalogueCommands, UsageError, type AdminCommand } from './commands.js';
+export { homePayloadText } from './homeCache.js';
+export { updateProduct, setProductRate, marketExists, type ProductChange } from './edit.js';
+export {
+  priceOrderLines,
+  type OrderLineInput,
+  type PricedLine,
+  type PricingResult,
+} from './orderPricing.js';
+export {
+  findPromo,
+  addPromo,
+  expirePromo,
+  listPromos,
+  PromoRefused,
+  type PromoCode,
+} from './promo.js';
+export { favoritesOf, addFavorite, removeFavorite } from './favorites.js';
+export { importCatalogue, readCatalogueFile, ImportRefused } from './importFile.js';
+export { writeCatalogue, CatalogueConflict } from './write.js';
+export { catalogueFileSchema, type CatalogueFile, type CatalogueInput } from './format.js';
+export { pictureName } from './pictures.js';

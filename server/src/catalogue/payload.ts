@@ -1,0 +1,217 @@
+import type Database from 'better-sqlite3';
+
+import { ADDRESS_FIELDS } from './format.js';
+
+type Row = Record<string, unknown>;
+
+/**
+ * The serialised home payload of one store for a shopper without favourites, with the places
+ * where a user's favourites go: the `favorite` list and each product's `favorite` flag.
+ */
+export interface HomeText {
+  text: string;
+  /** Index inside the brackets of the top-level `favorite` list, where the ids are written. */
+  listAt: number;
+  /** Index of the `0` of each product's `favorite` flag, by product id. */
+  flagAt: Map<number, number>;
+}
+
+function rowsOf(db: Database.Database, table: string, marketId: number, orderBy: string): Row[] {
+  return db
+    .prepare(`SELECT * FROM ${table} WHERE market_id = ? ORDER BY ${orderBy}`)
+    .all(marketId) as Row[];
+}
+
+function groupBy(rows: Row[], key: string): Map<number, Row[]> {
+  const out = new Map<number, Row[]>();
+  for (const r of rows) {
+    const k = r[key] as number;
+    const list = out.get(k);
+    if (list) list.push(r);
+    else out.set(k, [r]);
+  }
+  return out;
+}
+
+function infoOf(market: Row, currencies: Row[]): Row {
+  const info: Row = {
+    id: market.id,
+    clr: market.clr,
+    theme: market.theme,
+    name: market.name,
+    currency: market.currency,
+    currencies: currencies.map((c) => ({ id: c.id, value: c.value, name: c.name })),
+    invoice_minimal: market.invoice_minimal,
+    phone: market.phone,
+    custom_url: market.custom_url,
+    url: market.url,
+  };
+  for (const f of ADDRESS_FIELDS) info[`l_${f}`] = market[`l_${f}`];
+  return info;
+}
+
+function productsOf(db: Database.Database, marketId: number): Map<number, Row> {
+  const images = groupBy(
+    rowsOf(db, 'catalogue_product_images', marketId, 'product_id, position'),
+    'product_id',
+  );
+  const labels = groupBy(
+    rowsOf(db, 'catalogue_product_labels', marketId, 'product_id, position'),
+    'product_id',
+  );
+  const groups = groupBy(
+    rowsOf(db, 'catalogue_option_groups', marketId, 'product_id, position'),
+    'product_id',
+  );
+  const values = groupBy(
+    rowsOf(db, 'catalogue_option_values', marketId, 'group_id, position'),
+    'group_id',
+  );
+  const products = new Map<number, Row>();
+  for (const p of rowsOf(db, 'catalogue_products', marketId, 'position')) {
+    const id = p.id as number;
+    products.set(id, {
+      id,
+      name: p.name,
+      rand: p.rand,
+      price: p.price,
+      old_price: p.old_price,
+      rate: p.rate,
+      description: p.description,
+      category: p.category,
+      images: (images.get(id) ?? []).map((i) => ({ id: i.id, rand: i.rand })),
+      labels: (labels.get(id) ?? []).map((l) => l.category_id),
+      options: (groups.get(id) ?? []).map((g) => ({
+        name: g.name,
+        type: g.type,
+        values: (values.get(g.id as number) ?? []).map((v) => ({
+          id: v.id,
+          value: v.value,
+          price: v.price,
+          selected: v.selected,
+        })),
+      })),
+      location_lat: p.location_lat,
+      location_lng: p.location_lng,
+    });
+  }
+  return products;
+}
+
+function parentsOf(
+  categories: Row[],
+  placements: Row[],
+): Record<string, { categories: number[]; products: number[] }> {
+  const parents: Record<string, { categories: number[]; products: number[] }> = {
+    '0': { categories: [], products: [] },
+    '-1': { categories: [], products: [] },
+  };
+  for (const c of categories) parents[String(c.id)] = { categories: [], products: [] };
+  for (const c of categories) parents[String(c.parent)]?.categories.push(c.id as number);
+  for (const p of placements) parents[String(p.category_id)]?.products.push(p.product_id as number);
+  return parents;
+}
+
+function ordersOf(products: Map<number, Row>): { price: number[]; rate: number[] } {
+  const all = [...products.values()];
+  const by = (field: string) =>
+    all
+      .slice()
+      .sort(
+        (a, b) =>
+          (a[field] as number) - (b[field] as number) || (a.id as number) - (b.id as number),
+      )
+      .map((p) => p.id as number);
+  return { price: by('price'), rate: by('rate') };
+}
+
+function bourseOf(listings: Row[]): Record<string, Row[]> {
+  const bourse: Record<string, Row[]> = { '1': [], '2': [] };
+  for (const l of listings) {
+    bourse[String(l.kind)]?.push({
+      city: l.city,
+      area: l.area,
+      type: l.type,
+      notes: l.notes,
+      minPrice: l.min_price,
+      maxPrice: l.max_price,
+    });
+  }
+  return bourse;
+}
+
+/** Builds one store's home payload from the database; null when the store does not exist. */
+export function buildHomeText(db: Database.Database, marketId: number): HomeText | null {
+  const market = db.prepare('SELECT * FROM catalogue_markets WHERE id = ?').get(marketId) as
+    Row | undefined;
+  if (!market) return null;
+  const currencies = rowsOf(db, 'catalogue_currencies', marketId, 'position');
+  const categories = rowsOf(db, 'catalogue_categories', marketId, 'position');
+  const placements = rowsOf(db, 'catalogue_placements', marketId, 'category_id, position');
+  const banners = rowsOf(db, 'catalogue_banners', marketId, 'position');
+  const products = productsOf(db, marketId);
+
+  const categoryMap: Record<string, Row> = {};
+  for (const c of categories)
+    categoryMap[String(c.id)] = { id: c.id, name: c.name, rand: c.rand, parent: c.parent };
+
+  let text =
+    '{"info":' +
+    JSON.stringify(infoOf(market, currencies)) +
+    ',"banners":' +
+    JSON.stringify(
+      banners.map((b) => ({
+        id: b.id,
+        rand: b.rand,
+        orientation: b.orientation,
+        width: b.width,
+        height: b.height,
+        product: b.product,
+        category: b.category,
+      })),
+    ) +
+    ',"categories":' +
+    JSON.stringify(categoryMap) +
+    ',"favorite":[';
+  const listAt = text.length;
+  text += '],"products":{';
+  // The flag leads each product's text so that its place is known without searching.
+  const flagHead = '{"favorite":';
+  const parts: string[] = [];
+  const flagAt = new Map<number, number>();
+  let at = text.length;
+  let first = true;
+  for (const [id, p] of products) {
+    const head = (first ? '' : ',') + JSON.stringify(String(id)) + ':' + flagHead;
+    flagAt.set(id, at + head.length);
+    const part = head + '0,' + JSON.stringify(p).slice(1);
+    parts.push(part);
+    at += part.length;
+    first = false;
+  }
+  text +=
+    parts.join('') +
+    '},"parents":' +
+    JSON.stringify(parentsOf(categories, placements)) +
+    ',"order":' +
+    JSON.stringify(ordersOf(products)) +
+    ',"bourse":' +
+    JSON.stringify(bourseOf(rowsOf(db, 'catalogue_bourse', marketId, 'kind, position'))) +
+    '}';
+  return { text, listAt, flagAt };
+}
+
+/** Writes a user's favourites into the shared text: the id list and each product's flag. */
+export function spliceFavorites(home: HomeText, favorites: number[]): string {
+  const known = [...new Set(favorites)].filter((id) => home.flagAt.has(id));
+  if (known.length === 0) return home.text;
+  const flags = known.map((id) => home.flagAt.get(id) as number).sort((a, b) => a - b);
+  const pieces = [home.text.slice(0, home.listAt), known.join(',')];
+  let from = home.listAt;
+  for (const at of flags) {
+    pieces.push(home.text.slice(from, at), '1');
+    from = at + 1;
+  }
+  pieces.push(home.text.slice(from));
+  return pieces.join('');
+}
