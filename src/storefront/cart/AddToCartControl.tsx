@@ -51,7 +51,7 @@ export function AddToCartControl({ item, favorites, onRefresh }: AddToCartContro
           <Pressable
             testID={`cart-dec-${item.id}`}
             accessibilityRole="button"
-            accessibilityLabel={String(strings.removeToCart)}
+            accessibilityLabel={strings.removeToCart}
             onPress={() => change(-1)}
             style={[styles.button, styles.square, { backgroundColor: common.clr.get(5) }]}
           >
@@ -65,7 +65,7 @@ export function AddToCartControl({ item, favorites, onRefresh }: AddToCartContro
       <Pressable
         testID={`cart-inc-${item.id}`}
         accessibilityRole="button"
-        accessibilityLabel={String(strings.addToCart)}
+        accessibilityLabel={strings.addToCart}
         onPress={() => change(1)}
         style={[
           styles.button,
@@ -74,14 +74,14 @@ export function AddToCartControl({ item, favorites, onRefresh }: AddToCartContro
         ]}
       >
         <Text numberOfLines={1} style={[styles.label, { color: white }]}>
-          {count > 0 ? '+' : String(strings.addToCart)}
+          {count > 0 ? '+' : strings.addToCart}
         </Text>
       </Pressable>
       {favorites && (
         <Pressable
           testID={`favorite-remove-${item.id}`}
           accessibilityRole="button"
-          accessibilityLabel={String(strings.remove)}
+          accessibilityLabel={strings.remove}
           onPress={dropFavorite}
           style={styles.heart}
         >

@@ -8,14 +8,11 @@ export const CART_KEY = 'MarketPurchases_v3';
 
 /** What the cart needs of the application context. */
 export interface CartContext {
-  appId: number;
   cache: {
     get(key: string, fn: (text: string | null) => void): void;
     permanentSet(key: string, text: string): void;
   };
-  request: {
-    get(url: string, params: Record<string, unknown>, cache: boolean, fn: AnswerFn): void;
-  };
+  request: { market: { getPromoCode(code: string, fn: AnswerFn): void } };
 }
 
 type Change = (store: CartStore) => void;
@@ -90,8 +87,7 @@ export class CartStore {
       done?.();
       return;
     }
-    const params = { market_id: this.common.appId, code: sent };
-    this.common.request.get('market/getPromoCode', params, false, (answer: unknown) => {
+    this.common.request.market.getPromoCode(sent, (answer: unknown) => {
       const valid = isPromoAnswer(answer) && Boolean(Number(answer.id));
       this.content.promo = valid ? { ...answer, code: sent } : null;
       this._changed();

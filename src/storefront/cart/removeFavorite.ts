@@ -5,12 +5,7 @@ import type { Common } from '../../core/Common';
  * its answer and takes the id out of the shared list at once.
  */
 export function removeFavorite(common: Common, productId: number | string): void {
-  common.request.get(
-    'market/removeFavorite',
-    { market_id: common.appId, product: productId },
-    false,
-    () => undefined,
-  );
+  common.request.market.removeFavorite(productId, () => undefined);
   const list = common.marketFavorite;
   if (!list) return;
   const at = list.findIndex((id) => Number(id) === Number(productId));

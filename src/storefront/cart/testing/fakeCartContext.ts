@@ -2,15 +2,13 @@ import type { AnswerFn } from '../../../core/types';
 import type { CartOptionGroup, CartProduct } from '../cartTypes';
 
 interface SentRequest {
-  url: string;
-  params: Record<string, unknown>;
-  cache: boolean;
+  code: string;
   answer: (out: unknown) => void;
 }
 
 /**
  * A context with a key-value store held in a map: reads wait until `flushReads`, writes are
- * recorded in order. Requests are recorded and answered by the test.
+ * recorded in order. Promo-code requests are recorded and answered by the test.
  */
 export function fakeCartContext(stored: Record<string, string> = {}) {
   const texts = new Map(Object.entries(stored));
@@ -18,7 +16,6 @@ export function fakeCartContext(stored: Record<string, string> = {}) {
   const requests: SentRequest[] = [];
   let reads: (() => void)[] = [];
   const context = {
-    appId: 87,
     cache: {
       get(key: string, fn: (text: string | null) => void) {
         reads.push(() => fn(texts.get(key) ?? null));
@@ -29,8 +26,10 @@ export function fakeCartContext(stored: Record<string, string> = {}) {
       },
     },
     request: {
-      get(url: string, params: Record<string, unknown>, cache: boolean, fn: AnswerFn) {
-        requests.push({ url, params, cache, answer: (out) => fn(out, true) });
+      market: {
+        getPromoCode(code: string, fn: AnswerFn) {
+          requests.push({ code, answer: (out) => fn(out, true) });
+        },
       },
     },
   };

@@ -1,0 +1,92 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { AddToCartControl } from './AddToCartControl';
+import { CART_KEY, CartStore } from './CartStore';
+import { fakeCartContext, product } from './testing/fakeCartContext';
+
+const mockCommon: Record<string, unknown> = {};
+jest.mock('../../core/Common', () => ({
+  Common: { getInstance: () => mockCommon },
+}));
+jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => {
+  const { Text } = jest.requireActual('react-native');
+  return function Icon({ name, color }: { name: string; color: string }) {
+    return <Text testID="icon">{`${name} ${color}`}</Text>;
+  };
+});
+
+const palette: Record<number, string> = { 0: '#aa0000', 5: '#ff8080', 10: '#ffffff' };
+
+function setUp() {
+  const fake = fakeCartContext();
+  const cart = new CartStore(fake.context);
+  fake.flushReads();
+  const sent: unknown[] = [];
+  Object.assign(mockCommon, {
+    marketPurchases: cart,
+    marketFavorite: [3, 4],
+    clr: { get: (i: number) => palette[i] },
+    strings: { addToCart: 'Add To Cart', removeToCart: 'Remove', remove: 'Remove favourite' },
+    request: { market: { removeFavorite: (product: unknown) => sent.push(product) } },
+  });
+  return { fake, cart, sent };
+}
+
+it('shows only "Add To Cart" in colour 0 while the product is not in the cart', () => {
+  setUp();
+  render(<AddToCartControl item={product(3, 10)} />);
+  expect(screen.getByText('Add To Cart')).toBeTruthy();
+  expect(screen.getByTestId('cart-inc-3')).toHaveStyle({ backgroundColor: palette[0] });
+  expect(screen.queryByTestId('cart-dec-3')).toBeNull();
+  expect(screen.queryByTestId('cart-count-3')).toBeNull();
+  expect(screen.queryByTestId('icon')).toBeNull();
+});
+
+it('adds and removes units, redrawing itself and calling onRefresh each time', () => {
+  const { cart, fake } = setUp();
+  const onRefresh = jest.fn();
+  render(<AddToCartControl item={product(3, 10)} onRefresh={onRefresh} />);
+  fireEvent.press(screen.getByTestId('cart-inc-3'));
+  fireEvent.press(screen.getByTestId('cart-inc-3'));
+  expect(screen.getByTestId('cart-count-3')).toHaveTextContent('2');
+  expect(screen.getByTestId('cart-inc-3')).toHaveTextContent('+');
+  expect(screen.getByTestId('cart-dec-3')).toHaveStyle({ backgroundColor: palette[5] });
+  fireEvent.press(screen.getByTestId('cart-dec-3'));
+  fireEvent.press(screen.getByTestId('cart-dec-3'));
+  expect(screen.queryByTestId('cart-count-3')).toBeNull();
+  expect(screen.getByText('Add To Cart')).toBeTruthy();
+  expect(onRefresh).toHaveBeenCalledTimes(4);
+  expect(cart.getN(product(3, 10))).toBe(0);
+  expect(fake.lastWritten(CART_KEY)).toMatchObject({ '3_': 0 });
+});
+
+it('follows changes made to the cart elsewhere, such as the restore or another screen', () => {
+  const { cart } = setUp();
+  render(<AddToCartControl item={product(3, 10)} />);
+  act(() => {
+    cart.inc(product(3, 10));
+    cart.inc(product(3, 10));
+    cart.inc(product(3, 10));
+  });
+  expect(screen.getByTestId('cart-count-3')).toHaveTextContent('3');
+});
+
+it('counts the product under its chosen values only', () => {
+  const { cart } = setUp();
+  const plain = product(3, 10, [[{ id: 7 }]]);
+  const chosen = product(3, 10, [[{ id: 7 }]], [7]);
+  cart.inc(chosen);
+  render(<AddToCartControl item={plain} />);
+  expect(screen.queryByTestId('cart-count-3')).toBeNull();
+});
+
+it('removes the product from the favourites with the heart', () => {
+  const { sent } = setUp();
+  const onRefresh = jest.fn();
+  render(<AddToCartControl item={product(3, 10)} favorites onRefresh={onRefresh} />);
+  expect(screen.getByTestId('icon')).toHaveTextContent(`heart-multiple ${palette[0]}`);
+  fireEvent.press(screen.getByTestId('favorite-remove-3'));
+  expect(sent).toEqual([3]);
+  expect(mockCommon.marketFavorite).toEqual([4]);
+  expect(onRefresh).toHaveBeenCalledTimes(1);
+});
