@@ -1,16 +1,177 @@
-import { Component } from 'react';
-import { Text, View } from 'react-native';
+import { createRef } from 'react';
+import { ActivityIndicator, Linking, StyleSheet, View } from 'react-native';
 
-// Placeholder home until the market home lands.
-export class MarketHome extends Component {
+import { Screen, type ScreenProps } from '../../ui/frame/Screen';
+import { CartStore } from '../cart/CartStore';
+import { BannerSlider } from './BannerSlider';
+import { bindCurrencyFunctions } from './currency';
+import { HomeBody } from './HomeBody';
+import { WHITE } from './homeColours';
+import { openLogin, openProduct } from './homeNavigation';
+import type { HomeRow } from './homeRows';
+import { buildHomeRows } from './homeRows';
+import { LinkRouter } from './linkRouting';
+import type { MarketHomePayload } from './marketTypes';
+import { readMarketHomePayload } from './readPayload';
+
+interface State {
+  payload: MarketHomePayload | null;
+  rows: HomeRow[];
+  /** Bumped to redraw the shown rows (cart counts, prices in the user's currency). */
+  revision: number;
+}
+
+/** The wait before the launch link is tried, and before a refused navigation is tried again. */
+const LINK_DELAY_MS = 500;
+
+/**
+ * The store front: loads the whole catalogue, publishes it on the context and shows
+ * banners, featured products, carousels and categories; routes product links.
+ */
+export class MarketHome extends Screen<object, State> {
+  state: State = { payload: null, rows: [], revision: 0 };
+  private slider = createRef<BannerSlider>();
+  private router = new LinkRouter(
+    () => this.common.marketProducts,
+    (item) => openProduct(this.common, item),
+  );
+  private mounted = false;
+  private early: MarketHomePayload | null = null;
+  private serverAnswered = false;
+  /** The launch link waits its delay before catalogue changes may open it. */
+  private linksLive = false;
+  private linkTimer: ReturnType<typeof setTimeout> | undefined;
+  private linkSubscription: { remove(): void } | undefined;
+
+  constructor(props: ScreenProps) {
+    super(props);
+    this._requestHome();
+    this.common.marketPurchases = new CartStore(this.common);
+  }
+
+  componentDidMount(): void {
+    super.componentDidMount();
+    this.mounted = true;
+    if (this.early) this._apply(this.early);
+    this.early = null;
+    Linking.getInitialURL()
+      .then((link) => {
+        if (!this.mounted) return;
+        if (link) this.router.hold(link);
+        this._tryLinkLater();
+      })
+      .catch(() => this._tryLinkLater());
+    this.linkSubscription = Linking.addEventListener('url', ({ url }) => {
+      if (!this.router.receive(url)) this._retryRefusedLink();
+    });
+  }
+
+  componentWillUnmount(): void {
+    this.mounted = false;
+    clearTimeout(this.linkTimer);
+    this.linkSubscription?.remove();
+  }
+
+  onForeground(): void {
+    super.onForeground();
+    this.slider.current?.setAutoPlay(true);
+    this._refresh();
+  }
+
+  onBackground(): void {
+    super.onBackground();
+    this.slider.current?.setAutoPlay(false);
+  }
+
+  private _requestHome(): void {
+    this.common.request.get(
+      'market/getHome',
+      { market_id: this.common.appId },
+      true,
+      (out: unknown, fromServer: boolean) => this._onAnswer(out, fromServer),
+    );
+  }
+
+  /** A stored copy never replaces the server's answer; an answer that is no catalogue is ignored. */
+  private _onAnswer(out: unknown, fromServer: boolean): void {
+    if (!fromServer && this.serverAnswered) return;
+    const payload = readMarketHomePayload(out);
+    if (!payload) return;
+    if (fromServer) this.serverAnswered = true;
+    if (this.mounted) this._apply(payload);
+    else this.early = payload;
+  }
+
+  private _apply(payload: MarketHomePayload): void {
+    const common = this.common;
+    common.clr.init(Number(payload.info.clr));
+    common.marketInfo = payload.info;
+    common.marketCategories = payload.categories;
+    common.marketProducts = payload.products;
+    common.marketFavorite = payload.favorite;
+    common.marketParents = payload.parents;
+    common.marketOrder = payload.order;
+    common.marketBourse = payload.bourse;
+    const currency = bindCurrencyFunctions(payload.info, () => common.user);
+    common.marketCurrencyConvert = currency.convert;
+    common.marketCurrencyName = currency.name;
+    this.setState((state) => ({
+      payload,
+      rows: buildHomeRows(payload),
+      revision: state.revision + 1,
+    }));
+    common.marketPurchases?.reload();
+    if (this.linksLive) this._tryLink();
+  }
+
+  private _tryLinkLater(): void {
+    this.linkTimer = setTimeout(() => {
+      this.linksLive = true;
+      this._tryLink();
+    }, LINK_DELAY_MS);
+  }
+
+  private _tryLink(): void {
+    if (!this.router.tryPending()) this._retryRefusedLink();
+  }
+
+  /** A link to a product the catalogue holds was refused by the navigator's guard: retry soon. */
+  private _retryRefusedLink(): void {
+    if (!this.mounted || !this.router.pendingProduct()) return;
+    clearTimeout(this.linkTimer);
+    this.linkTimer = setTimeout(() => this._tryLink(), LINK_DELAY_MS);
+  }
+
+  private _refresh = (): void => {
+    this.setState((state) => ({ revision: state.revision + 1 }));
+  };
+
+  private _onMenu = (): void => {
+    if (!this.common.user) openLogin(this.common);
+  };
+
   render() {
+    const { payload, rows, revision } = this.state;
+    if (!payload) {
+      return (
+        <View testID="market-home-loading" style={styles.loading}>
+          <ActivityIndicator size="large" color={this.common.clr.get(0)} />
+        </View>
+      );
+    }
     return (
-      <View
-        testID="market-home"
-        style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}
-      >
-        <Text>MarketHome</Text>
-      </View>
+      <HomeBody
+        info={payload.info}
+        rows={rows}
+        revision={revision}
+        slider={this.slider}
+        onRefresh={this._refresh}
+        onMenu={this._onMenu}
+      />
     );
   }
 }
+
+const styles = StyleSheet.create({
+  loading: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: WHITE },
+});

@@ -27,14 +27,18 @@ describe('LinkRouter', () => {
   function setup() {
     let catalogue: Record<string, MarketProductRecord> | undefined;
     const opened: number[] = [];
+    const state = { accept: true };
     const router = new LinkRouter(
       () => catalogue,
-      (item) => opened.push(item.id),
+      (item) => {
+        if (state.accept) opened.push(item.id);
+        return state.accept;
+      },
     );
     const load = (ids: number[]) => {
       catalogue = payload({ products: ids }).products;
     };
-    return { router, opened, load };
+    return { router, opened, load, state };
   }
 
   it('opens a product link at once when the catalogue holds the product', () => {
@@ -75,5 +79,17 @@ describe('LinkRouter', () => {
     expect(opened).toEqual([]);
     router.tryPending();
     expect(opened).toEqual([12]);
+  });
+
+  it('keeps the link when the page could not be opened and opens it on a later try', () => {
+    const { router, opened, load, state } = setup();
+    load([12]);
+    state.accept = false;
+    expect(router.receive('curanta://product/12')).toBe(false);
+    expect(router.pendingProduct()?.id).toBe(12);
+    state.accept = true;
+    expect(router.tryPending()).toBe(true);
+    expect(opened).toEqual([12]);
+    expect(router.pendingProduct()).toBeUndefined();
   });
 });

@@ -29,16 +29,16 @@ function decodePiece(piece: string): string | null {
 }
 
 /**
- * Holds the last link received until the catalogue holds the product it names.
- * A link is tried when it arrives and again after each catalogue change, and a
- * newer link replaces it.
+ * Holds the last link received until the catalogue holds the product it names and
+ * the product's page could be opened; a newer link replaces it.
  */
 export class LinkRouter {
   private pending: string | null = null;
 
+  /** `openProduct` answers false when the page could not be opened at that moment. */
   constructor(
     private catalogue: () => Record<string, MarketProductRecord> | undefined,
-    private openProduct: (item: MarketProductRecord) => void,
+    private openProduct: (item: MarketProductRecord) => boolean,
   ) {}
 
   /** Keeps the link as the pending one without trying it yet. */
@@ -47,20 +47,24 @@ export class LinkRouter {
   }
 
   /** Keeps the link as the pending one and tries it at once. */
-  receive(link: string): void {
+  receive(link: string): boolean {
     this.pending = link;
-    this.tryPending();
+    return this.tryPending();
   }
 
   /** Opens the pending link's product when the catalogue has it; true when opened. */
   tryPending(): boolean {
-    if (this.pending === null) return false;
-    const id = linkProductId(this.pending);
-    const item = id === null ? undefined : this.catalogue()?.[id];
-    if (!item) return false;
+    const item = this.pendingProduct();
+    if (!item || !this.openProduct(item)) return false;
     this.pending = null;
-    this.openProduct(item);
     return true;
+  }
+
+  /** The catalogue's product that the pending link names, if any. */
+  pendingProduct(): MarketProductRecord | undefined {
+    if (this.pending === null) return undefined;
+    const id = linkProductId(this.pending);
+    return id === null ? undefined : this.catalogue()?.[id];
   }
 
   getPending(): string | null {

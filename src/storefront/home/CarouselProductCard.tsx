@@ -1,0 +1,65 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { moderateScale } from 'react-native-size-matters';
+
+import { Common } from '../../core/Common';
+import { plainDecimal } from './currency';
+import { WHITE } from './homeColours';
+import { openProduct } from './homeNavigation';
+import { MarketPicture } from './MarketPicture';
+import type { MarketProductRecord } from './marketTypes';
+import { pictureUrl } from './pictures';
+
+interface Props {
+  item: MarketProductRecord;
+  size: { width: number; height: number };
+}
+
+/** A card of a carousel: cover, upper-case name, old price struck through, price. */
+export function CarouselProductCard({ item, size }: Props) {
+  const common = Common.getInstance();
+  const convert = common.marketCurrencyConvert;
+  const oldPrice = Number(item.old_price);
+  return (
+    <Pressable
+      testID={`carousel-product-${item.id}`}
+      accessibilityRole="button"
+      onPress={() => openProduct(common, item)}
+      style={[styles.card, { width: size.width, height: size.height }]}
+    >
+      <MarketPicture
+        uri={pictureUrl(common.file_base, 'productCover', item.id, item.rand)}
+        style={[styles.picture, { backgroundColor: common.clr.get(9) }]}
+      />
+      <View style={styles.body}>
+        <Text numberOfLines={2} style={[styles.name, { color: common.clr.get(-10) }]}>
+          {item.name.toUpperCase()}
+        </Text>
+        <View style={styles.prices}>
+          {oldPrice !== 0 && convert ? (
+            <Text style={[styles.old, { color: common.clr.get(-3) }]}>
+              {plainDecimal(convert(oldPrice, true))}
+            </Text>
+          ) : null}
+          <Text numberOfLines={1} style={[styles.price, { color: common.clr.get(0) }]}>
+            {convert ? convert(item.price) : ''}
+          </Text>
+        </View>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    marginHorizontal: moderateScale(4),
+    backgroundColor: WHITE,
+    borderRadius: moderateScale(8),
+    overflow: 'hidden',
+  },
+  picture: { flex: 1, width: '100%' },
+  body: { padding: moderateScale(6) },
+  name: { fontSize: moderateScale(12) },
+  prices: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: moderateScale(6) },
+  old: { fontSize: moderateScale(12), textDecorationLine: 'line-through' },
+  price: { fontSize: moderateScale(13), fontWeight: 'bold' },
+});

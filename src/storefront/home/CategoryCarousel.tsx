@@ -1,0 +1,70 @@
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { moderateScale } from 'react-native-size-matters';
+
+import { Common } from '../../core/Common';
+import { CarouselProductCard } from './CarouselProductCard';
+import { carouselCardSize, useHomeLayout } from './homeLayout';
+import { openCategory } from './homeNavigation';
+import type { MarketCategoryRecord, MarketProductRecord } from './marketTypes';
+
+interface Props {
+  /** The category whose products are listed; its name is the title. */
+  category: MarketCategoryRecord;
+}
+
+/** The products of a category listed under `marketParents`, skipping ids the catalogue lacks. */
+export function carouselProducts(common: Common, categoryId: number): MarketProductRecord[] {
+  const products = common.marketProducts ?? {};
+  const out: MarketProductRecord[] = [];
+  for (const id of common.marketParents?.[categoryId]?.products ?? []) {
+    const item = products[id];
+    if (item) out.push(item);
+  }
+  return out;
+}
+
+/** A title line with "More" over a horizontal list of one category's products. */
+export function CategoryCarousel({ category }: Props) {
+  const common = Common.getInstance();
+  const size = carouselCardSize(useHomeLayout());
+  const colour = common.clr.get(0);
+  return (
+    <View testID={`carousel-${category.id}`} style={styles.box}>
+      <Pressable
+        testID={`carousel-title-${category.id}`}
+        accessibilityRole="button"
+        onPress={() => openCategory(common, category)}
+        style={styles.title}
+      >
+        <Text numberOfLines={1} style={[styles.name, { color: common.clr.get(-5) }]}>
+          {category.name}
+        </Text>
+        <Text style={[styles.more, { color: colour }]}>{String(common.strings.more)}</Text>
+      </Pressable>
+      <FlatList
+        horizontal
+        data={carouselProducts(common, category.id)}
+        keyExtractor={(item, index) => `${index}:${item.id}`}
+        renderItem={({ item }) => <CarouselProductCard item={item} size={size} />}
+        showsHorizontalScrollIndicator={false}
+        contentContainerStyle={styles.list}
+        initialNumToRender={4}
+        windowSize={3}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { paddingVertical: moderateScale(8) },
+  title: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: moderateScale(12),
+    paddingVertical: moderateScale(6),
+  },
+  name: { flex: 1, fontSize: moderateScale(16), fontWeight: 'bold' },
+  more: { fontSize: moderateScale(14), marginStart: moderateScale(8) },
+  list: { paddingHorizontal: moderateScale(6) },
+});

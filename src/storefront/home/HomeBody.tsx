@@ -1,0 +1,54 @@
+import type { RefObject } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
+
+import type { BannerSlider } from './BannerSlider';
+import { HomeControls } from './HomeControls';
+import { LIGHT_GREY } from './homeColours';
+import { useHomeLayout } from './homeLayout';
+import type { HomeRow } from './homeRows';
+import { HomeRowView } from './HomeRowView';
+import type { MarketInfo } from './marketTypes';
+
+interface Props {
+  info: MarketInfo;
+  rows: HomeRow[];
+  /** Changes whenever the shown rows must redraw. */
+  revision: number;
+  slider: RefObject<BannerSlider | null>;
+  onRefresh: () => void;
+  onMenu: () => void;
+}
+
+/** The home list, keyed by position and drawn lazily, with the controls over it. */
+export function HomeBody({ info, rows, revision, slider, onRefresh, onMenu }: Props) {
+  const { width } = useHomeLayout();
+  return (
+    <View testID="market-home" style={styles.screen}>
+      <View style={[styles.column, { width }]}>
+        <FlatList
+          testID="market-home-list"
+          data={rows}
+          extraData={`${revision}:${width}`}
+          keyExtractor={(_, index) => String(index)}
+          renderItem={({ item }) => (
+            <HomeRowView
+              row={item}
+              width={width}
+              theme={info.theme}
+              slider={slider}
+              onRefresh={onRefresh}
+            />
+          )}
+          initialNumToRender={6}
+          windowSize={5}
+        />
+        <HomeControls theme={info.theme} storeName={info.name} onMenu={onMenu} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: LIGHT_GREY, alignItems: 'center' },
+  column: { flex: 1 },
+});

@@ -1,0 +1,114 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { moderateScale } from 'react-native-size-matters';
+
+import { Common } from '../../core/Common';
+import { WHITE } from './homeColours';
+import { openSearch } from './homeNavigation';
+
+interface Props {
+  theme: number;
+  storeName: string;
+  /** Opens the side menu with a user, the login screen without one. */
+  onMenu: () => void;
+}
+
+/** The controls over the home list: floating tabs with theme 1, a header bar otherwise. */
+export function HomeControls({ theme, storeName, onMenu }: Props) {
+  const common = Common.getInstance();
+  const signedIn = Boolean(common.user);
+  const strings = common.strings;
+  if (Number(theme) === 1) {
+    const tab = [styles.tab, { backgroundColor: `${common.clr.get(-10)}cc` }];
+    return (
+      <View style={styles.floating} pointerEvents="box-none">
+        <Pressable
+          testID="home-search"
+          accessibilityRole="button"
+          onPress={() => openSearch(common)}
+          style={[tab, styles.searchTab]}
+        >
+          <MaterialCommunityIcons name="magnify" size={moderateScale(18)} color={WHITE} />
+          <Text style={styles.tabText}>{String(strings.search)}</Text>
+        </Pressable>
+        <Pressable
+          testID={signedIn ? 'home-menu' : 'home-login'}
+          accessibilityRole="button"
+          onPress={onMenu}
+          style={tab}
+        >
+          {signedIn ? (
+            <MaterialCommunityIcons name="menu" size={moderateScale(22)} color={WHITE} />
+          ) : (
+            <Text style={styles.tabText}>{String(strings.login)}</Text>
+          )}
+        </Pressable>
+      </View>
+    );
+  }
+  const colour = common.clr.get(0);
+  return (
+    <View style={[styles.bar, { borderBottomColor: common.clr.get(7) }]}>
+      <Pressable
+        testID={signedIn ? 'home-menu' : 'home-login'}
+        accessibilityRole="button"
+        accessibilityLabel={signedIn ? undefined : String(strings.login)}
+        onPress={onMenu}
+        style={styles.icon}
+      >
+        <MaterialCommunityIcons name="menu" size={moderateScale(26)} color={colour} />
+      </Pressable>
+      <Pressable testID="home-name" onPress={() => openSearch(common)} style={styles.name}>
+        <Text numberOfLines={1} style={[styles.nameText, { color: colour }]}>
+          {storeName}
+        </Text>
+      </Pressable>
+      <Pressable
+        testID="home-search"
+        accessibilityRole="button"
+        accessibilityLabel={String(strings.search)}
+        onPress={() => openSearch(common)}
+        style={styles.icon}
+      >
+        <MaterialCommunityIcons name="magnify" size={moderateScale(26)} color={colour} />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  floating: {
+    position: 'absolute',
+    top: moderateScale(24),
+    start: moderateScale(12),
+    end: moderateScale(12),
+    flexDirection: 'row',
+    gap: moderateScale(10),
+  },
+  tab: {
+    height: moderateScale(42),
+    minWidth: moderateScale(42),
+    borderRadius: moderateScale(21),
+    paddingHorizontal: moderateScale(14),
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  searchTab: { flex: 1, justifyContent: 'flex-start', gap: moderateScale(8) },
+  tabText: { color: WHITE, fontSize: moderateScale(15) },
+  bar: {
+    position: 'absolute',
+    top: 0,
+    start: 0,
+    end: 0,
+    height: moderateScale(60),
+    backgroundColor: WHITE,
+    borderBottomWidth: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: moderateScale(6),
+  },
+  icon: { padding: moderateScale(8) },
+  name: { flex: 1 },
+  nameText: { fontSize: moderateScale(18), fontWeight: 'bold', textAlign: 'center' },
+});

@@ -1,0 +1,80 @@
+import type { RefObject } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { moderateScale } from 'react-native-size-matters';
+
+import { Common } from '../../core/Common';
+import { BannerSlider } from './BannerSlider';
+import { CategoryCarousel } from './CategoryCarousel';
+import { CategoryTile } from './CategoryTile';
+import { categoryTileSize } from './homeLayout';
+import { categoriesPerRow, type HomeRow } from './homeRows';
+import { ProductCard } from './ProductCard';
+
+interface Props {
+  row: HomeRow;
+  width: number;
+  theme: number;
+  slider: RefObject<BannerSlider | null>;
+  onRefresh: () => void;
+}
+
+/** Even gaps around cells of one width, the last row starting where the others do. */
+function gridSpacing(width: number, cell: number, perRow: number) {
+  const gap = Math.max(0, (width - perRow * cell) / (perRow + 1));
+  return { gap, paddingHorizontal: gap };
+}
+
+/** Draws one row of the home list by its kind. */
+export function HomeRowView({ row, width, theme, slider, onRefresh }: Props) {
+  const common = Common.getInstance();
+  switch (row.kind) {
+    case 'header':
+      return <BannerSlider ref={slider} banners={row.banners} width={width} />;
+    case 'location':
+      // The delivery-location bar takes this row.
+      return <View testID="home-location" />;
+    case 'productTitle':
+    case 'categoryTitle':
+      return (
+        <Text style={[styles.title, { color: common.clr.get(-5) }]}>
+          {String(
+            row.kind === 'productTitle' ? common.strings.products : common.strings.categories,
+          )}
+        </Text>
+      );
+    case 'product':
+      return (
+        <View style={[styles.row, gridSpacing(width, 0.47 * width, 2)]}>
+          {row.products.map((item) => (
+            <ProductCard key={item.id} item={item} width={0.47 * width} onRefresh={onRefresh} />
+          ))}
+        </View>
+      );
+    case 'specialCategory':
+      return <CategoryCarousel category={row.category} />;
+    case 'category': {
+      const perRow = categoriesPerRow(theme);
+      const cell = categoryTileSize(theme, width).picture;
+      return (
+        <View style={[styles.row, gridSpacing(width, cell, perRow)]}>
+          {row.categories.map((category) => (
+            <CategoryTile key={category.id} category={category} theme={theme} width={width} />
+          ))}
+        </View>
+      );
+    }
+    case 'footer':
+      return <View style={{ height: moderateScale(130) }} />;
+  }
+}
+
+const styles = StyleSheet.create({
+  title: {
+    fontSize: moderateScale(18),
+    fontWeight: 'bold',
+    paddingHorizontal: moderateScale(12),
+    paddingTop: moderateScale(14),
+    paddingBottom: moderateScale(8),
+  },
+  row: { flexDirection: 'row', paddingBottom: moderateScale(8) },
+});

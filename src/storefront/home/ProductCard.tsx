@@ -1,0 +1,58 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { moderateScale } from 'react-native-size-matters';
+
+import { Common } from '../../core/Common';
+import { AddToCartControl } from '../cart/AddToCartControl';
+import { openProduct } from './homeNavigation';
+import { WHITE } from './homeColours';
+import { MarketPicture } from './MarketPicture';
+import type { MarketProductRecord } from './marketTypes';
+import { pictureUrl } from './pictures';
+
+interface Props {
+  item: MarketProductRecord;
+  /** 0.47 of the content width. */
+  width: number;
+  /** Redraws the home after the product page or the cart control changed something. */
+  onRefresh: () => void;
+}
+
+/** A featured product: square cover, name, converted price and the add-to-cart control. */
+export function ProductCard({ item, width, onRefresh }: Props) {
+  const common = Common.getInstance();
+  const convert = common.marketCurrencyConvert;
+  return (
+    <Pressable
+      testID={`home-product-${item.id}`}
+      accessibilityRole="button"
+      onPress={() => openProduct(common, item, onRefresh)}
+      style={[styles.card, { width, borderColor: common.clr.get(9) }]}
+    >
+      <MarketPicture
+        uri={pictureUrl(common.file_base, 'productCover', item.id, item.rand)}
+        style={{ width, height: width }}
+      />
+      <View style={styles.body}>
+        <Text numberOfLines={1} style={[styles.name, { color: common.clr.get(-10) }]}>
+          {item.name}
+        </Text>
+        <Text numberOfLines={1} style={[styles.price, { color: common.clr.get(0) }]}>
+          {convert ? convert(item.price) : ''}
+        </Text>
+        <AddToCartControl item={item} onRefresh={onRefresh} />
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: WHITE,
+    borderRadius: moderateScale(8),
+    borderWidth: 1,
+    overflow: 'hidden',
+  },
+  body: { padding: moderateScale(8), gap: moderateScale(4), alignItems: 'flex-start' },
+  name: { fontSize: moderateScale(14), alignSelf: 'stretch' },
+  price: { fontSize: moderateScale(13), fontWeight: 'bold' },
+});
