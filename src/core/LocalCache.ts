@@ -1,16 +1,87 @@
+import { encryptedStore } from '../platform/encryptedStore';
 import type { Common } from './Common';
 
-// Placeholder until the encrypted cache lands; keeps the public operations.
+const KEEP = 100;
+const ignore = () => undefined;
+
+/**
+ * The app's persistent store. Cache writes enter an index of keys, newest
+ * first, that pruning cuts to the 100 most recently written; permanent writes
+ * are never pruned. Storage errors are swallowed: callers are not told.
+ */
 export class LocalCache {
   cacheArr: string[] = [];
   cacheArrKey = 'cacheArr';
-  constructor(public common: Common) {}
-  get(_key: string, fn: (text: string | null) => void): void {
-    fn(null);
+  /** Counts `set` calls, so that a pruning can tell which keys arrived while it ran. */
+  private writes = 0;
+
+  constructor(public common: Common) {
+    const writesBeforeRead = this.writes;
+    encryptedStore.getItem(this.cacheArrKey).then((text) => {
+      const stored = parseIndex(text);
+      if (!stored) return;
+      // Keys written before the index was read keep their place at the front.
+      const early = this.cacheArr.slice(0, this.writes - writesBeforeRead);
+      this.cacheArr = [...early, ...stored];
+    });
   }
-  set(_key: string, _text: string): void {}
-  permanentSet(_key: string, _text: string): void {}
-  remove(_key: string): void {}
-  clear(): void {}
-  removeOldCache(): void {}
+
+  get(key: string, fn: (text: string | null) => void): void {
+    encryptedStore.getItem(key).then((text) => fn(text ?? null));
+  }
+
+  set(key: string, text: string): void {
+    encryptedStore.setItem(key, text).catch(ignore);
+    this.writes++;
+    this.cacheArr.unshift(key);
+    this._writeIndex();
+  }
+
+  permanentSet(key: string, text: string): void {
+    encryptedStore.setItem(key, text).catch(ignore);
+  }
+
+  remove(key: string): void {
+    encryptedStore.removeItem(key).catch(ignore);
+  }
+
+  clear(): void {
+    encryptedStore.clear().catch(ignore);
+  }
+
+  /** Drops repeats, then every cache key after the 100 most recently written. */
+  removeOldCache(): void {
+    const unique = withoutRepeats(this.cacheArr);
+    this.cacheArr = unique;
+    if (unique.length <= KEEP) return;
+    const kept = unique.slice(0, KEEP);
+    const writesBefore = this.writes;
+    encryptedStore
+      .multiRemove(unique.slice(KEEP))
+      .catch(ignore)
+      .then(() => {
+        const arrived = this.cacheArr.slice(0, this.writes - writesBefore);
+        this.cacheArr = withoutRepeats([...arrived, ...kept]);
+        this._writeIndex();
+      });
+  }
+
+  private _writeIndex(): void {
+    encryptedStore.setItem(this.cacheArrKey, JSON.stringify(this.cacheArr)).catch(ignore);
+  }
+}
+
+function withoutRepeats(keys: string[]): string[] {
+  return [...new Set(keys)];
+}
+
+/** The stored index, or null when it is absent or not a list. */
+function parseIndex(text: string | null): string[] | null {
+  if (text === null) return null;
+  try {
+    const value: unknown = JSON.parse(text);
+    return Array.isArray(value) ? value.filter((k): k is string => typeof k === 'string') : null;
+  } catch {
+    return null;
+  }
 }

@@ -1,0 +1,148 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { encryptedStore } from '../platform/encryptedStore';
+import type { Common } from './Common';
+import { LocalCache } from './LocalCache';
+
+const context = {} as Common;
+
+/** Waits until the store has run every operation queued so far and those they queue. */
+async function settle(): Promise<void> {
+  for (let i = 0; i < 4; i++) await encryptedStore.getItem('__settle');
+}
+
+async function freshCache(): Promise<LocalCache> {
+  const cache = new LocalCache(context);
+  await settle();
+  return cache;
+}
+
+function read(cache: LocalCache, key: string): Promise<string | null> {
+  return new Promise((resolve) => cache.get(key, resolve));
+}
+
+async function storedIndex(): Promise<unknown> {
+  return JSON.parse((await encryptedStore.getItem('cacheArr')) ?? 'null');
+}
+
+const keys = (from: number, to: number) =>
+  Array.from({ length: to - from }, (_, i) => `market/get{"id":${from + i}}`);
+
+beforeEach(() => AsyncStorage.clear());
+
+describe('LocalCache', () => {
+  it('keeps the 100 keys written last when pruned, in the store and in the index', async () => {
+    const cache = await freshCache();
+    keys(0, 150).forEach((key, i) => cache.set(key, `answer ${i}`));
+    cache.removeOldCache();
+    await settle();
+
+    const expected = keys(50, 150).reverse();
+    expect(cache.cacheArr).toEqual(expected);
+    expect(await storedIndex()).toEqual(expected);
+    expect(await read(cache, keys(49, 50)[0])).toBeNull();
+    expect(await read(cache, keys(50, 51)[0])).toBe('answer 50');
+    expect((await freshCache()).cacheArr).toEqual(expected);
+  });
+
+  it('counts a repeated key once, at the place of its last write', async () => {
+    const cache = await freshCache();
+    cache.set('a', '1');
+    keys(0, 100).forEach((key) => cache.set(key, 'x'));
+    cache.set('a', '2');
+    cache.set('a', '3');
+    cache.removeOldCache();
+    await settle();
+
+    expect(cache.cacheArr).toHaveLength(100);
+    expect(cache.cacheArr[0]).toBe('a');
+    expect(cache.cacheArr).not.toContain(keys(0, 1)[0]);
+    expect(await read(cache, 'a')).toBe('3');
+    expect(await read(cache, keys(0, 1)[0])).toBeNull();
+  });
+
+  it('removes repeats without pruning while 100 keys or fewer remain', async () => {
+    const cache = await freshCache();
+    ['k1', 'k2', 'k1', 'k3', 'k1'].forEach((key) => cache.set(key, key));
+    cache.removeOldCache();
+    await settle();
+    expect(cache.cacheArr).toEqual(['k1', 'k3', 'k2']);
+    expect(await read(cache, 'k2')).toBe('k2');
+  });
+
+  it('keeps permanent entries through pruning but not through clear', async () => {
+    const cache = await freshCache();
+    cache.permanentSet('loginData', '{"id":1}');
+    keys(0, 150).forEach((key) => cache.set(key, 'x'));
+    cache.removeOldCache();
+    await settle();
+    expect(await read(cache, 'loginData')).toBe('{"id":1}');
+
+    cache.clear();
+    await settle();
+    expect(await read(cache, 'loginData')).toBeNull();
+    expect(await AsyncStorage.getAllKeys()).toEqual([]);
+  });
+
+  it('keeps keys written while a pruning runs', async () => {
+    const cache = await freshCache();
+    keys(0, 120).forEach((key) => cache.set(key, 'x'));
+    cache.removeOldCache();
+    cache.set('late', 'y');
+    await settle();
+    expect(cache.cacheArr[0]).toBe('late');
+    expect(cache.cacheArr.slice(1)).toEqual(keys(20, 120).reverse());
+  });
+
+  it('keeps a key written before the stored index was read', async () => {
+    const first = await freshCache();
+    first.set('old', '1');
+    await settle();
+    const restarted = new LocalCache(context);
+    restarted.set('early', '2');
+    await settle();
+    expect(restarted.cacheArr).toEqual(['early', 'old']);
+  });
+
+  it('stores nothing readable: neither values nor the keys of the index', async () => {
+    const cache = await freshCache();
+    cache.set('market/getHome{"query":"dates"}', '{"name":"Fresh Dates Shop"}');
+    cache.permanentSet('MarketPurchases_v3', '{"lines":["Ajwa box"]}');
+    await settle();
+    const rows = await AsyncStorage.multiGet(await AsyncStorage.getAllKeys());
+    expect(rows.map(([key]) => key).sort()).toEqual(
+      ['MarketPurchases_v3', 'cacheArr', 'market/getHome{"query":"dates"}'].sort(),
+    );
+    const raw = rows.map(([, value]) => value).join('\n');
+    for (const plain of ['Fresh Dates Shop', 'Ajwa box', 'getHome', 'lines']) {
+      expect(raw).not.toContain(plain);
+    }
+  });
+
+  it.each([
+    ['tampered', (raw: string) => raw.slice(0, 12) + (raw[12] === 'z' ? 'y' : 'z') + raw.slice(13)],
+    ['truncated', (raw: string) => raw.slice(0, raw.length / 2)],
+    ['foreign text', () => 'hello'],
+  ])('reads a %s value as absent and goes on', async (_name, damage) => {
+    const cache = await freshCache();
+    cache.set('k', 'v');
+    await settle();
+    await AsyncStorage.setItem('k', damage((await AsyncStorage.getItem('k')) as string));
+    expect(await read(cache, 'k')).toBeNull();
+    cache.set('k', 'again');
+    await settle();
+    expect(await read(cache, 'k')).toBe('again');
+  });
+
+  it.each([
+    ['not JSON', 'not json'],
+    ['an object', '{"a":1}'],
+    ['a list with foreign items', '["kept",5,null,{"x":1}]'],
+  ])('starts from a stored index that is %s without failing', async (_name, text) => {
+    await encryptedStore.setItem('cacheArr', text);
+    const cache = await freshCache();
+    expect(cache.cacheArr).toEqual(text.startsWith('[') ? ['kept'] : []);
+    cache.set('next', '1');
+    expect(cache.cacheArr[0]).toBe('next');
+  });
+});
