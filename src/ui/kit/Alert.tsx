@@ -1,18 +1,168 @@
-// Placeholder until the alert dialog lands.
-export interface AlertButton {
-  text: string;
-  style?: 'ok' | 'cancel' | string;
-  onPress?: () => void;
+import { LinearGradient } from 'expo-linear-gradient';
+import { Component, type ReactNode } from 'react';
+import { Animated, Dimensions, Pressable, StyleSheet, Text, View } from 'react-native';
+import { moderateScale } from 'react-native-size-matters';
+
+import type { Common } from '../../core/Common';
+import type { Palette } from '../../core/Palette';
+import { nativeDriver } from '../../navigation/nativeDriver';
+import { AlertButtons } from './alert/AlertButtons';
+import type { AlertButton, AlertOptions } from './alert/alertTypes';
+
+export type { AlertButton, AlertOptions } from './alert/alertTypes';
+
+interface Props {
+  common: Common;
 }
-export interface AlertOptions {
-  title?: string;
+
+interface State {
+  shown: boolean;
+  title: string;
   body?: string;
-  btns?: AlertButton[];
-  forceClose?: boolean;
-  autoHide?: boolean;
-  onClose?: () => void;
+  btns: AlertButton[];
+  component?: ReactNode;
+  clr: Palette;
 }
-export interface Alert {
-  show(options: AlertOptions): void;
-  hide(): boolean | undefined;
+
+const SLIDE_MS = 100;
+const BACKDROP = ['#000000af', '#000000cf', '#000000cf', '#000000cf'] as const;
+
+/** The one modal message box; a new `show` replaces what is shown. */
+export class Alert extends Component<Props, State> {
+  offset = new Animated.Value(Dimensions.get('window').height);
+  private _shown = false;
+  private _forceClose = false;
+  private _onClose: (() => void) | undefined;
+  // Each show and hide starts a new movement; a movement that was overtaken does nothing when it ends.
+  private _movement = 0;
+  private _autoHide: ReturnType<typeof setTimeout> | undefined;
+
+  constructor(props: Props) {
+    super(props);
+    this.state = { shown: false, title: '', btns: [], clr: props.common.clr };
+    props.common.alert = this;
+  }
+
+  componentWillUnmount(): void {
+    clearTimeout(this._autoHide);
+    this.offset.stopAnimation();
+    if (this.props.common.alert === this) this.props.common.alert = undefined;
+  }
+
+  show(options: AlertOptions): void {
+    this._forceClose = options.forceClose === true;
+    this.offset.stopAnimation();
+    clearTimeout(this._autoHide);
+    const movement = ++this._movement;
+    this._shown = true;
+    this._onClose = options.onClose;
+    this.setState({
+      shown: true,
+      title: options.title ?? '',
+      body: options.body,
+      btns: options.btns,
+      component: options.component,
+      clr: options.clr ?? this.props.common.clr,
+    });
+    this._slide(0, () => {
+      if (movement !== this._movement || options.autoHide === undefined) return;
+      this._autoHide = setTimeout(() => this.hide(), options.autoHide);
+    });
+  }
+
+  /**
+   * True when a shown alert was hidden, false when none was shown, nothing when the
+   * shown alert is forced and `force` is not given.
+   */
+  hide(force?: boolean): boolean | undefined {
+    if (this._forceClose && force !== true) return undefined;
+    if (!this._shown) return false;
+    clearTimeout(this._autoHide);
+    const movement = ++this._movement;
+    this._slide(Dimensions.get('window').height, () => {
+      if (movement !== this._movement) return;
+      this._shown = false;
+      this.setState({ shown: false });
+    });
+    this._onClose?.();
+    return true;
+  }
+
+  private _slide(toValue: number, then: () => void): void {
+    Animated.timing(this.offset, {
+      toValue,
+      duration: SLIDE_MS,
+      useNativeDriver: nativeDriver,
+    }).start(({ finished }) => {
+      if (finished) then();
+    });
+  }
+
+  private _onButton = (btn: AlertButton): void => {
+    this.hide();
+    btn.onPress();
+  };
+
+  private _onBackdrop = (): void => {
+    this.hide();
+  };
+
+  render() {
+    const { shown, title, body, btns, component, clr } = this.state;
+    if (!shown) return null;
+    const { width } = Dimensions.get('window');
+    return (
+      <View style={styles.layer} testID="alert">
+        <LinearGradient colors={BACKDROP} style={StyleSheet.absoluteFill} />
+        <Pressable
+          testID="alert-backdrop"
+          accessibilityLabel="close"
+          style={StyleSheet.absoluteFill}
+          onPress={this._onBackdrop}
+        />
+        <View style={styles.centre} pointerEvents="box-none">
+          <Animated.View
+            testID="alert-box"
+            style={[
+              styles.box,
+              {
+                maxWidth: width * 0.8,
+                borderRadius: moderateScale(5),
+                padding: moderateScale(20),
+                transform: [{ translateY: this.offset }],
+              },
+            ]}
+          >
+            {title !== '' ? (
+              <Text testID="alert-title" style={[styles.title, { color: clr.get(0) }]}>
+                {title}
+              </Text>
+            ) : null}
+            {body ? (
+              <Text testID="alert-body" style={styles.body}>
+                {body}
+              </Text>
+            ) : null}
+            {component ?? null}
+            <AlertButtons btns={btns} clr={clr} onPress={this._onButton} />
+          </Animated.View>
+        </View>
+      </View>
+    );
+  }
 }
+
+const styles = StyleSheet.create({
+  layer: { ...StyleSheet.absoluteFill, zIndex: 2000000 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  box: {
+    backgroundColor: '#ffffff',
+    shadowColor: '#000000',
+    shadowOpacity: 0.3,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 8,
+  },
+  title: { fontWeight: 'bold', fontSize: 17, textAlign: 'center', marginBottom: 8 },
+  body: { fontSize: 17, textAlign: 'center', color: '#000000', marginBottom: 8 },
+});
