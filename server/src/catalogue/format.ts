@@ -122,6 +122,8 @@ const listing = z
 
 export const catalogueFileSchema = z
   .object({
+    /** Free text for the file's reader; ignored. */
+    $comment: z.string().max(5000).optional(),
     market: z
       .object({
         id,
