@@ -66,7 +66,14 @@ export const clientEndpoints: Record<string, ApiEndpoint<any>> = {
         code: p.code,
         currency: p.currency,
       };
-      ctx.storage.updateUser(userId, fields);
+      try {
+        ctx.storage.updateUser(userId, fields);
+      } catch (error) {
+        // Two users saving the same identifier at once: the unique index decides.
+        if ((error as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE')
+          return { success: 0, reason: 3 };
+        throw error;
+      }
       ctx.pushUser(userId);
       return { success: 1 };
     },

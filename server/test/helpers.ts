@@ -1,0 +1,169 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { WebSocket } from 'ws';
+
+import type { ServerConfig } from '../src/config.js';
+import { startServer, type RunningServer } from '../src/server.js';
+
+export interface TestServer extends RunningServer {
+  dataDir: string;
+  wsUrl: string;
+  stop(): Promise<void>;
+}
+
+/** A server on a free port with a fresh data folder, the development identity provider and SMS log on. */
+export async function startTestServer(options: Partial<ServerConfig> = {}): Promise<TestServer> {
+  const dataDir = mkdtempSync(join(tmpdir(), 'store-server-'));
+  const server = await startServer({
+    dataDir,
+    webRoot: join(dataDir, 'no-web-build'),
+    logLevel: 'silent',
+    devIdentityProvider: true,
+    smsGateway: 'log',
+    livePollMs: 20,
+    ...options,
+  });
+  return Object.assign(server, {
+    dataDir,
+    wsUrl: `${server.url.replace('http', 'ws')}wss/`,
+    async stop() {
+      await server.close();
+      rmSync(dataDir, { recursive: true, force: true });
+    },
+  });
+}
+
+export interface Answer {
+  tag?: unknown;
+  out?: any; // any: answers are checked field by field in the tests
+}
+
+/** A socket client that writes requests exactly as the app does and collects every answer. */
+export class TestClient {
+  readonly answers: Answer[] = [];
+  readonly raw: string[] = [];
+  private nextTag = 1;
+  private waiters: { match: (a: Answer) => boolean; resolve: (a: Answer) => void }[] = [];
+  closed: Promise<{ code: number }>;
+
+  private constructor(readonly ws: WebSocket) {
+    ws.on('message', (data) => {
+      const text = data.toString();
+      this.raw.push(text);
+      const answer = JSON.parse(text) as Answer;
+      this.answers.push(answer);
+      this.waiters = this.waiters.filter((w) => {
+        if (!w.match(answer)) return true;
+        w.resolve(answer);
+        return false;
+      });
+    });
+    this.closed = new Promise((resolve) => ws.on('close', (code) => resolve({ code })));
+  }
+
+  static connect(url: string): Promise<TestClient> {
+    return new Promise((resolve, reject) => {
+      const ws = new WebSocket(url);
+      const client = new TestClient(ws);
+      ws.once('open', () => resolve(client));
+      ws.once('error', reject);
+    });
+  }
+
+  /** The request text of the app: the tag is the slot number inside literal double quotes. */
+  send(url: string, post?: Record<string, unknown>, tag = this.nextTag++): number {
+    const text = JSON.stringify(
+      post === undefined ? { tag: `"${tag}"`, url } : { tag: `"${tag}"`, url, post },
+    );
+    this.ws.send(text);
+    return tag;
+  }
+
+  waitFor(match: (a: Answer) => boolean, timeoutMs = 3000): Promise<Answer> {
+    const found = this.answers.find(match);
+    if (found) return Promise.resolve(found);
+    return new Promise((resolve, reject) => {
+      const timer = setTimeout(() => reject(new Error('no matching answer in time')), timeoutMs);
+      this.waiters.push({
+        match,
+        resolve: (a) => {
+          clearTimeout(timer);
+          resolve(a);
+        },
+      });
+    });
+  }
+
+  async request(url: string, post?: Record<string, unknown>): Promise<any> {
+    const tag = this.send(url, post);
+    return (await this.waitFor((a) => a.tag === tag)).out;
+  }
+
+  /** The live answer to "c/get", which comes on tag 0. */
+  async live(post: Record<string, unknown> = {}): Promise<any> {
+    const before = this.answers.length;
+    this.send('c/get', post, 0);
+    return (await this.waitFor((a) => a.tag === 0 && this.answers.indexOf(a) >= before)).out;
+  }
+
+  /** The next unasked tag-0 answer after the ones already received. */
+  nextPush(timeoutMs = 3000): Promise<any> {
+    const before = this.answers.length;
+    return this.waitFor((a) => a.tag === 0 && this.answers.indexOf(a) >= before, timeoutMs).then(
+      (a) => a.out,
+    );
+  }
+
+  close(): void {
+    this.ws.close();
+  }
+}
+
+export async function devToken(server: RunningServer, sub: string, name = ''): Promise<string> {
+  const res = await fetch(
+    `${server.url}dev-idp/token?sub=${encodeURIComponent(sub)}&name=${encodeURIComponent(name)}`,
+  );
+  return ((await res.json()) as { id_token: string }).id_token;
+}
+
+/** Signs in through the development provider as the app's Google button would. */
+export async function signIn(
+  server: RunningServer,
+  client: TestClient,
+  sub: string,
+  name = 'Test',
+): Promise<any> {
+  const google = await devToken(server, sub, name);
+  const out = await client.request('login/login', {
+    phone: 0,
+    type: 87,
+    code: 0,
+    google,
+    lang: '2',
+    os: 2,
+  });
+  if (out.status !== 1) throw new Error(`sign-in refused: ${JSON.stringify(out)}`);
+  return out.user;
+}
+
+/** A connected client signed in and bound by "c/get". */
+export async function signedInClient(
+  server: TestServer,
+  sub: string,
+  name = 'Test',
+): Promise<{ client: TestClient; user: any }> {
+  const client = await TestClient.connect(server.wsUrl);
+  await client.live();
+  const user = await signIn(server, client, sub, name);
+  await client.live({
+    user_id: user.id,
+    secret_id: user.secret,
+    lang: '2',
+    os: 2,
+    appId: 87,
+    v: 1,
+  });
+  return { client, user };
+}
