@@ -41,13 +41,14 @@ export interface LoginRecord extends UserRecord {
   ClientMapSettingsLastCall?: number;
 }
 
+/** Counters are absent once the first live answer has emptied the record. */
 export interface LiveParams {
   first?: number;
-  m: number;
-  c: number;
-  r: number;
-  s: number;
-  n: number;
+  m?: number;
+  c?: number;
+  r?: number;
+  s?: number;
+  n?: number;
   sen?: number;
   v: number;
   user_id?: number | string;
