@@ -84,11 +84,8 @@ export class MarketHome extends Screen<object, State> {
   }
 
   private _requestHome(): void {
-    this.common.request.get(
-      'market/getHome',
-      { market_id: this.common.appId },
-      true,
-      (out: unknown, fromServer: boolean) => this._onAnswer(out, fromServer),
+    this.common.request.market.getHome(true, (out: unknown, fromServer: boolean) =>
+      this._onAnswer(out, fromServer),
     );
   }
 

@@ -1,0 +1,196 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Linking } from 'react-native';
+
+import { Palette } from '../../core/Palette';
+import { rawPayload, rawProduct } from './fixtures/payload';
+import { MarketHome } from './MarketHome';
+
+const mockCommon: Record<string, any> = {}; // any: a hand-built stand-in for the context
+jest.mock('../../core/Common', () => ({ Common: { getInstance: () => mockCommon } }));
+jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => {
+  const { Text } = jest.requireActual('react-native');
+  return function Icon({ name }: { name: string }) {
+    return <Text>{name}</Text>;
+  };
+});
+
+type Answer = (out: unknown, fromServer: boolean) => void;
+
+const screens = { MarketProduct: { screen: 'P' }, MarketProductList: { screen: 'L' }, Login: {} };
+
+function setUp(launchLink: string | null = null) {
+  let answer: Answer = () => undefined;
+  const navigate = jest.fn((..._args: unknown[]) => true);
+  for (const key of Object.keys(mockCommon)) delete mockCommon[key];
+  const clr = new Palette();
+  clr.init(125269879);
+  Object.assign(mockCommon, {
+    appId: 87,
+    file_base: 'http://127.0.0.1/files/',
+    user: null,
+    clr,
+    strings: {
+      search: 'Search',
+      login: 'Login',
+      products: 'Products',
+      categories: 'Categories',
+      more: 'More',
+      addToCart: 'Add To Cart',
+    },
+    cache: { get: () => undefined, permanentSet: () => undefined },
+    request: {
+      market: {
+        getHome: (_cache: boolean, fn: Answer) => {
+          answer = fn;
+        },
+        getPromoCode: () => undefined,
+      },
+    },
+    open: { screens, navigate },
+  });
+  jest.spyOn(Linking, 'getInitialURL').mockResolvedValue(launchLink);
+  const listeners: ((event: { url: string }) => void)[] = [];
+  jest.spyOn(Linking, 'addEventListener').mockImplementation(((
+    _: string,
+    fn: (e: { url: string }) => void,
+  ) => {
+    listeners.push(fn);
+    return { remove: () => listeners.splice(listeners.indexOf(fn), 1) };
+  }) as never);
+  const view = render(<MarketHome common={mockCommon as never} />);
+  return {
+    view,
+    navigate,
+    answer: (out: unknown, fromServer: boolean) => act(() => answer(out, fromServer)),
+    link: (url: string) => act(() => listeners.forEach((fn) => fn({ url }))),
+    listeners,
+  };
+}
+
+/** A small store; the list draws its first six rows at once, so `short` keeps the grid among them. */
+function store(name: string, short = false) {
+  const raw = rawPayload({
+    theme: 1,
+    featured: short ? [1] : [1, 2, 3],
+    top: [10, 11],
+    special: short ? [] : [20],
+    parents: { 20: { products: [2, 3], categories: [] } },
+    products: [1, 2, 3],
+    categories: [10, 11, 20],
+  });
+  (raw.info as Record<string, unknown>).name = name;
+  (raw.products as Record<string, unknown>)['1'] = rawProduct(1, {
+    name: `${name} tea`,
+    price: '100',
+  });
+  return raw;
+}
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+it('shows the busy indicator until a payload arrives, and ignores an answer that is no catalogue', () => {
+  const { answer } = setUp();
+  expect(screen.getByTestId('market-home-loading')).toBeTruthy();
+  answer({ status: 0 }, true);
+  expect(screen.getByTestId('market-home-loading')).toBeTruthy();
+  expect(mockCommon.marketProducts).toBeUndefined();
+});
+
+it('applies each payload whole: palette, catalogue fields, currency functions and rows', () => {
+  const { answer } = setUp();
+  const raw = store('Shop');
+  (raw.info as Record<string, unknown>).currencies = [{ id: '1', value: '0.5', name: 'SDG' }];
+  answer(raw, false);
+  expect(mockCommon.clr.get(0)).toBe('#ff0000');
+  expect(Object.keys(mockCommon.marketProducts)).toEqual(['1', '2', '3']);
+  expect(mockCommon.marketParents['0'].products).toEqual([1, 2, 3]);
+  expect(mockCommon.marketCurrencyConvert(100, true)).toBe(50);
+  expect(mockCommon.marketCurrencyName()).toBe('SDG');
+  expect(mockCommon.marketPurchases).toBeDefined();
+  expect(screen.getByText('Products')).toBeTruthy();
+  expect(screen.getByText('Shop tea')).toBeTruthy();
+  expect(screen.getByText('50 SDG')).toBeTruthy();
+  expect(screen.getByTestId('carousel-20')).toBeTruthy();
+  answer(store('Shop', true), true);
+  expect(screen.getByTestId('home-category-10')).toBeTruthy();
+  expect(screen.queryByTestId('carousel-20')).toBeNull();
+});
+
+it('lets the server answer replace the cached one, and never the other way round', () => {
+  const { answer } = setUp();
+  answer(store('Cached'), false);
+  expect(screen.getByText('Cached tea')).toBeTruthy();
+  answer(store('Fresh'), true);
+  expect(screen.getByText('Fresh tea')).toBeTruthy();
+  answer(store('Stale'), false);
+  expect(screen.getByText('Fresh tea')).toBeTruthy();
+  expect(mockCommon.marketProducts['1'].name).toBe('Fresh tea');
+});
+
+it('opens what its cards, tiles and controls name', () => {
+  const { answer, navigate } = setUp();
+  answer(store('Shop', true), true);
+  fireEvent.press(screen.getByTestId('home-product-1'));
+  expect(navigate).toHaveBeenLastCalledWith(screens.MarketProduct, {
+    item: mockCommon.marketProducts['1'],
+    onRefresh: expect.any(Function),
+  });
+  fireEvent.press(screen.getByTestId('home-category-11'));
+  expect(navigate).toHaveBeenLastCalledWith(screens.MarketProductList, {
+    categoryId: 11,
+    title: 'Category 11',
+  });
+  fireEvent.press(screen.getByTestId('home-search'));
+  expect(navigate).toHaveBeenLastCalledWith(screens.MarketProductList, {
+    search: true,
+    title: 'Search',
+  });
+  fireEvent.press(screen.getByTestId('home-login'));
+  expect(navigate).toHaveBeenLastCalledWith(screens.Login, {});
+});
+
+it('tries the launch link 500 ms after showing, once the catalogue holds the product', async () => {
+  const { answer, navigate } = setUp('curanta://product/2');
+  await act(async () => undefined);
+  answer(store('Shop'), false);
+  act(() => jest.advanceTimersByTime(499));
+  expect(navigate).not.toHaveBeenCalled();
+  act(() => jest.advanceTimersByTime(1));
+  expect(navigate).toHaveBeenCalledWith(screens.MarketProduct, {
+    item: mockCommon.marketProducts['2'],
+    onRefresh: expect.any(Function),
+  });
+  answer(store('Fresh'), true);
+  expect(navigate).toHaveBeenCalledTimes(1);
+});
+
+it('keeps a launch link that came before the catalogue and opens it when the catalogue arrives', async () => {
+  const { answer, navigate } = setUp('https://shop.example/product/3');
+  await act(async () => undefined);
+  act(() => jest.advanceTimersByTime(500));
+  expect(navigate).not.toHaveBeenCalled();
+  answer(store('Shop'), true);
+  expect(navigate).toHaveBeenCalledTimes(1);
+  expect(navigate.mock.calls[0][1]).toMatchObject({ item: { id: 3 } });
+});
+
+it('opens later links at once, retries a refused navigation and stops listening when destroyed', async () => {
+  const { answer, navigate, link, view, listeners } = setUp();
+  await act(async () => undefined);
+  answer(store('Shop'), true);
+  link('curanta://category/1');
+  expect(navigate).not.toHaveBeenCalled();
+  navigate.mockReturnValueOnce(false);
+  link('curanta://product/1');
+  expect(navigate).toHaveBeenCalledTimes(1);
+  act(() => jest.advanceTimersByTime(500));
+  expect(navigate).toHaveBeenCalledTimes(2);
+  act(() => jest.advanceTimersByTime(2000));
+  expect(navigate).toHaveBeenCalledTimes(2);
+  view.unmount();
+  expect(listeners).toHaveLength(0);
+});
