@@ -1,0 +1,90 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import { startTestServer, TestClient, type TestServer } from './helpers.js';
+
+describe('bad input', () => {
+  let server: TestServer;
+  let bystander: TestClient;
+  before(async () => {
+    server = await startTestServer({ rateBurst: 400, ratePerSecond: 400 });
+    bystander = await TestClient.connect(server.wsUrl);
+    await bystander.live();
+  });
+  after(async () => {
+    bystander.close();
+    await server.stop();
+  });
+
+  const served = async () =>
+    assert.deepEqual(await bystander.request('c/ic', { f: 'r', r: 1, s: 1 }), { status: 1 });
+
+  it('answers each malformed message with a refusal and keeps serving everyone', async () => {
+    const messages: [string, RegExp][] = [
+      ['not json', /not JSON/],
+      ['[1,2,3]', /not an object/],
+      ['null', /not an object/],
+      ['"text"', /not an object/],
+      ['{}', /tag/],
+      ['{"tag":"\\"x\\"","url":"c/get"}', /tag/],
+      ['{"tag":"\\"1e400\\"","url":"c/get"}', /tag/],
+      ['{"tag":"\\"99999999999\\"","url":"c/get"}', /tag/],
+      ['{"tag":"\\"1\\""}', /url/],
+      ['{"tag":"\\"1\\"","url":"c/get","post":[1]}', /post/],
+      ['{"tag":"\\"1\\"","url":"c/get","post":"x"}', /post/],
+      ['{"tag":"\\"1\\"","url":"c/get","post":{"user_id":1e308,"secret_id":"x"}}', /user_id/],
+      ['{"tag":"\\"1\\"","url":"c/get","post":{"user_id":-5,"secret_id":"x"}}', /user_id/],
+      ['{"tag":"\\"1\\"","url":"c/get","post":{"user_id":{"$gt":0},"secret_id":"x"}}', /user_id/],
+      ['{"tag":"\\"1\\"","url":"c/get","post":{"user_id":"1 OR 1=1","secret_id":"x"}}', /user_id/],
+      ['{"tag":"\\"1\\"","url":"login/login","post":{"google":123}}', /google/],
+      ['{"tag":"\\"1\\"","url":"c/ic","post":{}}', /f/],
+      ['{"tag":"\\"1\\"","url":"fn2/newCrash","post":{"body":""}}', /body/],
+      ['{"tag":"\\"1\\"","url":"../../etc/passwd","post":{}}', /unknown endpoint/],
+      ['{"tag":"\\"1\\"","url":"__proto__","post":{}}', /unknown endpoint/],
+      ['{"tag":"\\"1\\"","url":"constructor","post":{}}', /unknown endpoint/],
+    ];
+    const attacker = await TestClient.connect(server.wsUrl);
+    for (const [text, reason] of messages) {
+      const before = attacker.answers.length;
+      attacker.ws.send(text);
+      const answer = await attacker.waitFor((a) => attacker.answers.indexOf(a) >= before);
+      assert.equal(answer.out.status, 0, text);
+      assert.match(answer.out.reason, reason, text);
+      await served();
+    }
+    attacker.ws.send(Buffer.from([1, 2, 3]), { binary: true });
+    assert.match(
+      (await attacker.waitFor((a) => /text messages only/.test(a.out?.reason))).out.reason,
+      /text/,
+    );
+    assert.equal(attacker.ws.readyState, attacker.ws.OPEN);
+    attacker.close();
+  });
+
+  it('closes a connection that sends an oversized message, and only that one', async () => {
+    const attacker = await TestClient.connect(server.wsUrl);
+    attacker.ws.send(
+      JSON.stringify({ tag: '"1"', url: 'fn2/newCrash', post: { body: 'x'.repeat(70 * 1024) } }),
+    );
+    assert.equal((await attacker.closed).code, 1009);
+    await served();
+  });
+
+  it('drops a flooding connection while a paced client is answered', async () => {
+    const flood = await startTestServer({ rateBurst: 20, ratePerSecond: 10 });
+    const calm = await TestClient.connect(flood.wsUrl);
+    const attacker = await TestClient.connect(flood.wsUrl);
+    for (let i = 0; i < 200; i++) attacker.send('c/ic', { f: 'r' });
+    assert.equal((await attacker.closed).code, 1008);
+    assert.ok(attacker.answers.some((a) => a.out?.reason === 'too many requests'));
+    for (let i = 0; i < 3; i++)
+      assert.deepEqual(await calm.request('c/ic', { f: 'r' }), { status: 1 });
+    calm.close();
+    await flood.stop();
+  });
+
+  it('refuses sockets on other paths', async () => {
+    await assert.rejects(TestClient.connect(server.wsUrl.replace('/wss/', '/other/')));
+    await served();
+  });
+});
