@@ -1,0 +1,155 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { Palette } from '../../core/Palette';
+import { BannerSlider, openBanner } from './BannerSlider';
+import { CategoryCarousel } from './CategoryCarousel';
+import { bindCurrencyFunctions } from './currency';
+import { payload, rawPayload, rawProduct } from './fixtures/payload';
+import type { BannerRecord } from './marketTypes';
+import { readMarketHomePayload } from './readPayload';
+
+const mockCommon: Record<string, any> = {}; // any: a hand-built stand-in for the context
+jest.mock('../../core/Common', () => ({ Common: { getInstance: () => mockCommon } }));
+
+const screens = { MarketProduct: { screen: 'P' }, MarketProductList: { screen: 'L' } };
+
+function setUp() {
+  const raw = rawPayload({
+    parents: { 20: { products: [3, 99, 1] } },
+    products: [1, 2, 3],
+    categories: [5, 20],
+  });
+  (raw.products as Record<string, unknown>)['3'] = rawProduct(3, {
+    name: 'Green tea',
+    price: 8,
+    old_price: '12',
+  });
+  (raw.info as Record<string, unknown>).currencies = [{ id: 1, value: 1, name: 'SDG' }];
+  const read = readMarketHomePayload(raw)!;
+  const clr = new Palette();
+  clr.init(16711680);
+  const navigate = jest.fn(() => true);
+  Object.assign(mockCommon, {
+    file_base: 'F/',
+    user: null,
+    clr,
+    strings: { more: 'More' },
+    marketProducts: read.products,
+    marketCategories: read.categories,
+    marketParents: read.parents,
+    marketCurrencyConvert: bindCurrencyFunctions(read.info, () => null).convert,
+    open: { screens, navigate },
+  });
+  return { navigate };
+}
+
+function banner(fields: Partial<BannerRecord>): BannerRecord {
+  return {
+    id: 1,
+    rand: 1,
+    orientation: 1,
+    width: 0,
+    height: 0,
+    product: 0,
+    category: 0,
+    ...fields,
+  };
+}
+
+describe('openBanner', () => {
+  it.each([
+    [
+      'its product',
+      { product: 2, category: 5 },
+      screens.MarketProduct,
+      { item: expect.objectContaining({ id: 2 }) },
+    ],
+    [
+      'its category when the product is missing',
+      { product: 99, category: 5 },
+      screens.MarketProductList,
+      { categoryId: 5, title: 'Category 5' },
+    ],
+  ])('opens %s', (_, fields, entry, params) => {
+    const { navigate } = setUp();
+    openBanner(mockCommon as never, banner(fields));
+    expect(navigate).toHaveBeenCalledWith(entry, expect.objectContaining(params));
+  });
+
+  it.each([
+    ['both are 0', {}],
+    ['both are missing', { product: 98, category: 97 }],
+  ])('opens nothing when %s', (_, fields) => {
+    const { navigate } = setUp();
+    openBanner(mockCommon as never, banner(fields));
+    expect(navigate).not.toHaveBeenCalled();
+  });
+});
+
+describe('BannerSlider', () => {
+  it('keeps an area of 0.6 of the width in colour 9 when no banner has orientation 1', () => {
+    setUp();
+    render(
+      <BannerSlider banners={[banner({ orientation: 2, width: 100, height: 100 })]} width={400} />,
+    );
+    expect(screen.getByTestId('banner-empty')).toHaveStyle({
+      height: 240,
+      backgroundColor: '#ffe6e6',
+    });
+    expect(screen.queryByTestId('banner-slider')).toBeNull();
+  });
+
+  it('shows only the banners of orientation 1, in order, and opens what a page points at', () => {
+    const { navigate } = setUp();
+    render(
+      <BannerSlider
+        banners={[
+          banner({ id: 7, product: 1 }),
+          banner({ id: 8, orientation: 0 }),
+          banner({ id: 9 }),
+        ]}
+        width={400}
+      />,
+    );
+    expect(screen.getByTestId('banner-7')).toBeTruthy();
+    expect(screen.getByTestId('banner-9')).toBeTruthy();
+    expect(screen.queryByTestId('banner-8')).toBeNull();
+    fireEvent.press(screen.getByTestId('banner-7'));
+    expect(navigate).toHaveBeenCalledWith(
+      screens.MarketProduct,
+      expect.objectContaining({ item: expect.objectContaining({ id: 1 }) }),
+    );
+  });
+});
+
+describe('CategoryCarousel', () => {
+  it('lists the category products in order, skipping ids missing from the catalogue', () => {
+    setUp();
+    render(<CategoryCarousel category={payload({ categories: [20] }).categories['20']} />);
+    const cards = screen.getAllByTestId(/^carousel-product-/).map((card) => card.props.testID);
+    expect(cards).toEqual(['carousel-product-3', 'carousel-product-1']);
+    expect(screen.getByText('GREEN TEA')).toBeTruthy();
+    const old = screen.getByText('12');
+    expect(StyleSheet.flatten(old.props.style)).toMatchObject({
+      textDecorationLine: 'line-through',
+    });
+    expect(screen.getByText('8 SDG')).toBeTruthy();
+    expect(screen.getByText('10 SDG')).toBeTruthy();
+  });
+
+  it('opens the list from its title and a product page from a card', () => {
+    const { navigate } = setUp();
+    render(<CategoryCarousel category={payload({ categories: [20] }).categories['20']} />);
+    fireEvent.press(screen.getByTestId('carousel-title-20'));
+    expect(navigate).toHaveBeenLastCalledWith(screens.MarketProductList, {
+      categoryId: 20,
+      title: 'Category 20',
+    });
+    fireEvent.press(screen.getByTestId('carousel-product-3'));
+    expect(navigate).toHaveBeenLastCalledWith(screens.MarketProduct, {
+      item: mockCommon.marketProducts['3'],
+      onRefresh: expect.any(Function),
+    });
+  });
+});
