@@ -1,0 +1,62 @@
+import createIconSetFromIcoMoon from '@expo/vector-icons/createIconSetFromIcoMoon';
+import type { StyleProp, TextStyle } from 'react-native';
+
+import selection from './icons/selection.json';
+
+/** The names of the app's own glyphs. */
+export type GlyphName =
+  | 'question-mark'
+  | 'settings'
+  | 'target'
+  | 'up-arrow'
+  | 'wallet'
+  | 'world'
+  | 'calendar'
+  | 'cancel'
+  | 'down-arrow'
+  | 'gift'
+  | 'key'
+  | 'left-arrow'
+  | 'left-arrow2'
+  | 'like'
+  | 'like-outline'
+  | 'menu'
+  | 'next'
+  | 'phone'
+  | 'placeholder'
+  | 'star'
+  | 'half-star'
+  | 'success_outline'
+  | 'success'
+  | 'wheel'
+  | 'add'
+  | 'fares'
+  | 'support'
+  | 'user_location'
+  | 'search'
+  | 'cart'
+  | 'user'
+  | 'home';
+
+export const glyphFontFamily = selection.preferences.fontPref.metadata.fontFamily;
+
+const Glyphs = createIconSetFromIcoMoon(
+  selection,
+  glyphFontFamily,
+  require('./icons/curanta-glyphs.ttf'),
+);
+
+export interface SVGIconProps {
+  name: GlyphName;
+  size: number;
+  color: string;
+  style?: StyleProp<TextStyle>;
+}
+
+/** One glyph of the app's own icon font, at `size` layout units. */
+export function SVGIcon({ name, size, color, style }: SVGIconProps) {
+  return <Glyphs name={name} size={size} color={color} style={style} />;
+}
+
+/** Loads the glyph font ahead of the first icon, so that icons do not appear late. */
+export const loadGlyphFont = (): Promise<void> => Glyphs.loadFont();
