@@ -33,9 +33,8 @@ export class Alert extends Component<Props, State> {
   private _shown = false;
   private _forceClose = false;
   private _onClose: (() => void) | undefined;
-  // Each show and hide starts a new movement; a movement that was overtaken does nothing when it ends.
-  private _movement = 0;
-  private _autoHide: ReturnType<typeof setTimeout> | undefined;
+  // The end of the running slide, or the pending automatic hide.
+  private _pending: ReturnType<typeof setTimeout> | undefined;
 
   constructor(props: Props) {
     super(props);
@@ -44,7 +43,7 @@ export class Alert extends Component<Props, State> {
   }
 
   componentWillUnmount(): void {
-    clearTimeout(this._autoHide);
+    clearTimeout(this._pending);
     this.offset.stopAnimation();
     if (this.props.common.alert === this) this.props.common.alert = undefined;
   }
@@ -52,8 +51,7 @@ export class Alert extends Component<Props, State> {
   show(options: AlertOptions): void {
     this._forceClose = options.forceClose === true;
     this.offset.stopAnimation();
-    clearTimeout(this._autoHide);
-    const movement = ++this._movement;
+    clearTimeout(this._pending);
     this._shown = true;
     this._onClose = options.onClose;
     this.setState({
@@ -65,8 +63,8 @@ export class Alert extends Component<Props, State> {
       clr: options.clr ?? this.props.common.clr,
     });
     this._slide(0, () => {
-      if (movement !== this._movement || options.autoHide === undefined) return;
-      this._autoHide = setTimeout(() => this.hide(), options.autoHide);
+      if (options.autoHide === undefined) return;
+      this._pending = setTimeout(() => this.hide(), options.autoHide);
     });
   }
 
@@ -77,10 +75,8 @@ export class Alert extends Component<Props, State> {
   hide(force?: boolean): boolean | undefined {
     if (this._forceClose && force !== true) return undefined;
     if (!this._shown) return false;
-    clearTimeout(this._autoHide);
-    const movement = ++this._movement;
+    clearTimeout(this._pending);
     this._slide(Dimensions.get('window').height, () => {
-      if (movement !== this._movement) return;
       this._shown = false;
       this.setState({ shown: false });
     });
@@ -88,14 +84,15 @@ export class Alert extends Component<Props, State> {
     return true;
   }
 
+  // The slide's end is timed by the clock rather than by the animation, which the
+  // native driver may finish early or late; a newer show or hide cancels it.
   private _slide(toValue: number, then: () => void): void {
     Animated.timing(this.offset, {
       toValue,
       duration: SLIDE_MS,
       useNativeDriver: nativeDriver,
-    }).start(({ finished }) => {
-      if (finished) then();
-    });
+    }).start();
+    this._pending = setTimeout(then, SLIDE_MS);
   }
 
   private _onButton = (btn: AlertButton): void => {
