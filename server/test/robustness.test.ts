@@ -88,3 +88,23 @@ describe('bad input', () => {
     await served();
   });
 });
+
+describe('dead connections', () => {
+  it('drops a connection that stops answering pings', async () => {
+    const { connect } = await import('node:net');
+    const server = await startTestServer({ pingIntervalMs: 50 });
+    const socket = connect(server.port, '127.0.0.1');
+    let handshake = '';
+    // A raw client that completes the handshake and then never answers a ping.
+    socket.on('data', (d) => (handshake += d.toString('latin1')));
+    socket.write(
+      'GET /wss/ HTTP/1.1\r\nHost: 127.0.0.1\r\nUpgrade: websocket\r\nConnection: Upgrade\r\n' +
+        'Sec-WebSocket-Key: dGhlIHNhbXBsZSBub25jZQ==\r\nSec-WebSocket-Version: 13\r\n\r\n',
+    );
+    const started = Date.now();
+    await new Promise((resolve) => socket.on('close', resolve));
+    assert.match(handshake, /^HTTP\/1\.1 101/);
+    assert.ok(Date.now() - started < 2000);
+    await server.stop();
+  });
+});
