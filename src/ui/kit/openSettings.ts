@@ -1,0 +1,22 @@
+import { Common } from '../../core/Common';
+import { openUrl } from '../../platform/openUrl';
+
+/** Asks the user to allow the location service, then opens the app's settings page. */
+export function openSettings(): void {
+  const common = Common.getInstance();
+  const alert = common.alert;
+  alert?.show({
+    forceClose: true,
+    body: common.strings.pleaseAllowGPS,
+    btns: [
+      {
+        text: common.strings.ok,
+        style: 'ok',
+        onPress: () => {
+          common.alert?.hide(true);
+          openUrl('app-settings:');
+        },
+      },
+    ],
+  });
+}
