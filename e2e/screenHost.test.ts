@@ -1,0 +1,99 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { startStack, waitForApp, type Stack } from './harness.js';
+
+let stack: Stack;
+
+before(async () => {
+  stack = await startStack();
+});
+
+after(async () => {
+  await stack?.close();
+});
+
+interface Open {
+  stackRef: unknown[];
+  screens: Record<string, unknown>;
+  navigate(entry: unknown, params: object): boolean;
+}
+
+interface Context {
+  open: Open;
+  alert?: { show(options: object): void };
+}
+
+async function openApp(locale: string): Promise<Page> {
+  const page = await stack.newPage({ locale });
+  await page.goto(stack.baseUrl);
+  await waitForApp(page);
+  await page.waitForFunction(
+    () => (window as unknown as { __e2e: Context }).__e2e.open.stackRef.length === 1,
+  );
+  return page;
+}
+
+function depth(page: Page): Promise<number> {
+  return page.evaluate(() => (window as unknown as { __e2e: Context }).__e2e.open.stackRef.length);
+}
+
+/** Opens the product list, retrying while the navigator's guard after the last navigation holds. */
+async function openList(page: Page): Promise<void> {
+  await page.waitForFunction(() => {
+    const open = (window as unknown as { __e2e: Context }).__e2e.open;
+    return (
+      open.stackRef.length > 1 || open.navigate(open.screens.MarketProductList, { title: 'x' })
+    );
+  });
+  await page.waitForFunction(
+    () => (window as unknown as { __e2e: Context }).__e2e.open.stackRef.length === 2,
+  );
+}
+
+const backArrow = (page: Page) => page.locator('[data-testid^="header-back-"]');
+
+test('the browser back button closes the alert first, then the screen', async () => {
+  const page = await openApp('en-US');
+  assert.equal(await backArrow(page).count(), 0, 'no back arrow on the root');
+
+  await openList(page);
+  await page.getByTestId('header-back-arrow-left').waitFor({ state: 'visible' });
+
+  await page.evaluate(() =>
+    (window as unknown as { __e2e: Context }).__e2e.alert?.show({
+      body: 'Leave the list?',
+      // A function written here would be renamed by the test's compiler; this one needs nothing.
+      btns: [{ text: 'ok', onPress: Function.prototype }],
+    }),
+  );
+  await page.getByTestId('alert').waitFor({ state: 'visible' });
+
+  await page.goBack();
+  await page.getByTestId('alert').waitFor({ state: 'detached' });
+  assert.equal(await depth(page), 2, 'the screen stays while the alert closes');
+
+  await page.goBack();
+  await page.waitForFunction(
+    () => (window as unknown as { __e2e: Context }).__e2e.open.stackRef.length === 1,
+  );
+  await page.waitForFunction(
+    () => document.querySelectorAll('[data-testid^="header-back-"]').length === 0,
+  );
+  assert.equal(await depth(page), 1);
+});
+
+test('the header points the back arrow the other way in a right-to-left run', async () => {
+  const page = await openApp('ar');
+  assert.equal(await page.evaluate(() => document.documentElement.dir), 'rtl');
+  await openList(page);
+  await page.getByTestId('header-back-arrow-right').waitFor({ state: 'visible' });
+  assert.equal(await page.getByTestId('header-back-arrow-left').count(), 0);
+
+  await page.getByTestId('header-back-arrow-right').click();
+  await page.waitForFunction(
+    () => (window as unknown as { __e2e: Context }).__e2e.open.stackRef.length === 1,
+  );
+});
