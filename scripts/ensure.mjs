@@ -52,18 +52,26 @@ const webSources = [
   'babel.config.js',
 ];
 
-/** Builds the web app into dist/ when it is missing or older than its sources. */
-export function ensureWebBuild({ force = false } = {}) {
-  const built = mtime(join(root, 'dist', 'index.html'));
+/**
+ * Builds the web app into `dir` when it is missing or older than its sources.
+ * The build goes to a temporary folder first, so a reader never sees half of one.
+ */
+export function ensureWebBuild({ dir = 'dist', env = {}, force = false } = {}) {
+  const built = mtime(join(root, dir, 'index.html'));
   const sources = Math.max(...webSources.map((p) => newest(join(root, p))));
   if (!force && built > sources) return;
-  console.log('Building the web app…');
-  run(process.execPath, [
-    'scripts/expo.mjs',
-    'export',
-    '--platform',
-    'web',
-    '--output-dir',
-    'dist',
-  ]);
+  console.log(`Building the web app into ${dir}/…`);
+  const staging = `${dir}.building-${process.pid}`;
+  run(
+    process.execPath,
+    ['scripts/expo.mjs', 'export', '--platform', 'web', '--output-dir', staging],
+    { env: { ...process.env, ...env } },
+  );
+  rmSync(join(root, dir), { recursive: true, force: true });
+  renameSync(join(root, staging), join(root, dir));
+}
+
+/** The build the browser tests drive: the same app, with the context exposed as `window.__e2e`. */
+export function ensureTestBuild() {
+  ensureWebBuild({ dir: 'dist-e2e', env: { EXPO_PUBLIC_E2E_HOOKS: '1' } });
 }

@@ -1,0 +1,124 @@
+// Server half of the home benchmark: on the 10,000-product store, what "market/getHome" costs
+// per request against a plain send of the same pre-serialised bytes over a loopback socket.
+import type { AddressInfo } from 'node:net';
+
+import Database from 'better-sqlite3';
+import { WebSocket, WebSocketServer } from 'ws';
+
+import { RawJson, rawAnswerFrame } from '../server/src/api/rawJson';
+import type { RequestContext } from '../server/src/api/types';
+import {
+  LARGE_MARKET_ID,
+  addFavorite,
+  catalogueEndpoints,
+  homePayloadText,
+  migrateCatalogue,
+  seedLargeStore,
+  updateProduct,
+} from '../server/src/catalogue/index';
+
+const ROUNDS = 40;
+const FAVORITES = 50;
+
+export interface HomeBenchResult {
+  payloadBytes: number;
+  rebuildMs: number;
+  plainMs: number;
+  anonymousMs: number;
+  signedInMs: number;
+  reserialiseMs: number;
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+}
+
+/** Median time from a request leaving the client to the whole answer arriving. */
+async function roundTrips(url: string, kind: string): Promise<number> {
+  const client = new WebSocket(url, { maxPayload: 64 * 1024 * 1024 });
+  await new Promise((resolve, reject) => client.once('open', resolve).once('error', reject));
+  const times: number[] = [];
+  for (let i = 0; i < ROUNDS + 3; i++) {
+    const start = process.hrtime.bigint();
+    await new Promise<void>((resolve) => {
+      client.once('message', () => resolve());
+      client.send(kind);
+    });
+    if (i >= 3) times.push(Number(process.hrtime.bigint() - start) / 1e6);
+  }
+  client.close();
+  return median(times);
+}
+
+export async function benchHome(): Promise<HomeBenchResult> {
+  const db = new Database(':memory:');
+  migrateCatalogue(db);
+  seedLargeStore(db);
+  for (let i = 1; i <= FAVORITES; i++) addFavorite(db, LARGE_MARKET_ID, 7, 1_000_000 + i * 97);
+
+  updateProduct(db, LARGE_MARKET_ID, 1_000_001, { price: 777 });
+  const rebuildStart = process.hrtime.bigint();
+  const text = homePayloadText(db, LARGE_MARKET_ID, null) as string;
+  const rebuildMs = Number(process.hrtime.bigint() - rebuildStart) / 1e6;
+  const plain = rawAnswerFrame(1, RawJson.of(text));
+  const parsed: unknown = JSON.parse(text);
+
+  const getHome = catalogueEndpoints['market/getHome'];
+  const answer = async (userId: number | null): Promise<Buffer> => {
+    const ctx: RequestContext = { db, userId, pushLive: () => {} };
+    const params = getHome.schema.parse({ market_id: LARGE_MARKET_ID });
+    const out = await getHome.handle(params, ctx);
+    if (!(out instanceof RawJson)) throw new Error('getHome did not answer JSON text');
+    return rawAnswerFrame(1, out);
+  };
+
+  const server = new WebSocketServer({ host: '127.0.0.1', port: 0, maxPayload: 1024 * 1024 });
+  server.on('connection', (socket) => {
+    socket.on('message', async (data) => {
+      const kind = String(data);
+      if (kind === 'plain') socket.send(plain, { binary: false });
+      else if (kind === 'reserialise') socket.send(JSON.stringify({ tag: 1, out: parsed }));
+      else socket.send(await answer(kind === 'user' ? 7 : null), { binary: false });
+    });
+  });
+  await new Promise((resolve) => server.once('listening', resolve));
+  const url = `ws://127.0.0.1:${(server.address() as AddressInfo).port}`;
+
+  const result: HomeBenchResult = {
+    payloadBytes: Buffer.byteLength(text),
+    rebuildMs,
+    plainMs: await roundTrips(url, 'plain'),
+    anonymousMs: await roundTrips(url, 'anonymous'),
+    signedInMs: await roundTrips(url, 'user'),
+    reserialiseMs: await roundTrips(url, 'reserialise'),
+  };
+  await new Promise((resolve) => server.close(resolve));
+  db.close();
+  return result;
+}
+
+export function printHomeBench(r: HomeBenchResult): void {
+  const ratio = (ms: number) => (ms / r.plainMs).toFixed(2);
+  console.log(`getHome on 10,000 products (${(r.payloadBytes / 1e6).toFixed(1)} MB payload)`);
+  console.log(
+    `  rebuild after a catalogue change   ${r.rebuildMs.toFixed(0)} ms (once per change)`,
+  );
+  console.log(`  plain send of the same bytes       ${r.plainMs.toFixed(2)} ms`);
+  console.log(
+    `  getHome, anonymous                 ${r.anonymousMs.toFixed(2)} ms  × ${ratio(r.anonymousMs)}`,
+  );
+  console.log(
+    `  getHome, ${FAVORITES} favourites spliced       ${r.signedInMs.toFixed(2)} ms  × ${ratio(r.signedInMs)}`,
+  );
+  console.log(
+    `  (serialising the payload per request ${r.reserialiseMs.toFixed(2)} ms  × ${ratio(r.reserialiseMs)})`,
+  );
+}
+
+if (require.main === module) {
+  benchHome().then(printHomeBench, (e: unknown) => {
+    console.error(e);
+    process.exitCode = 1;
+  });
+}
