@@ -223,7 +223,14 @@ export class SocketServer {
         c.userId = userId;
       },
     };
+    const started = Date.now();
     const out = await dispatch(this.deps.registry, url, post, ctx);
+    this.deps.log.debug('request', {
+      connection: c.id,
+      userId: ctx.userId,
+      url,
+      ms: Date.now() - started,
+    });
     const delay = config.answerDelayMs[url];
     if (delay) await new Promise((resolve) => setTimeout(resolve, delay));
     c.send(answerText(tag, out));
