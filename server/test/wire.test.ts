@@ -99,3 +99,20 @@ describe('wire format', () => {
     );
   });
 });
+
+describe('catalogue endpoints on the same socket', () => {
+  it('seeds the demo store into a fresh database and answers its home, refusing other stores', async () => {
+    const server = await startTestServer({ seedDemo: true });
+    const client = await TestClient.connect(server.wsUrl);
+    await client.live();
+    const home = await client.request('market/getHome', { market_id: 87 });
+    assert.equal(home.status, undefined);
+    assert.ok(Object.keys(home).length > 0);
+    assert.deepEqual(await client.request('market/getHome', { market_id: 5 }), {
+      status: 0,
+      reason: 'unknown market',
+    });
+    client.close();
+    await server.stop();
+  });
+});
