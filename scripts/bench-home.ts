@@ -17,7 +17,7 @@ import {
   updateProduct,
 } from '../server/src/catalogue/index';
 
-const ROUNDS = 40;
+const ROUNDS = 60;
 const FAVORITES = 50;
 
 export interface HomeBenchResult {
@@ -34,21 +34,26 @@ function median(values: number[]): number {
   return sorted[Math.floor(sorted.length / 2)];
 }
 
-/** Median time from a request leaving the client to the whole answer arriving. */
-async function roundTrips(url: string, kind: string): Promise<number> {
+/**
+ * Median time from a request leaving the client to the whole answer arriving, per kind; the
+ * kinds take turns in every round so that warm-up and collections weigh on each alike.
+ */
+async function roundTrips(url: string, kinds: string[]): Promise<Record<string, number>> {
   const client = new WebSocket(url, { maxPayload: 64 * 1024 * 1024 });
   await new Promise((resolve, reject) => client.once('open', resolve).once('error', reject));
-  const times: number[] = [];
+  const times: Record<string, number[]> = Object.fromEntries(kinds.map((k) => [k, []]));
   for (let i = 0; i < ROUNDS + 3; i++) {
-    const start = process.hrtime.bigint();
-    await new Promise<void>((resolve) => {
-      client.once('message', () => resolve());
-      client.send(kind);
-    });
-    if (i >= 3) times.push(Number(process.hrtime.bigint() - start) / 1e6);
+    for (const kind of kinds) {
+      const start = process.hrtime.bigint();
+      await new Promise<void>((resolve) => {
+        client.once('message', () => resolve());
+        client.send(kind);
+      });
+      if (i >= 3) times[kind].push(Number(process.hrtime.bigint() - start) / 1e6);
+    }
   }
   client.close();
-  return median(times);
+  return Object.fromEntries(kinds.map((k) => [k, median(times[k])]));
 }
 
 export async function benchHome(): Promise<HomeBenchResult> {
@@ -85,13 +90,14 @@ export async function benchHome(): Promise<HomeBenchResult> {
   await new Promise((resolve) => server.once('listening', resolve));
   const url = `ws://127.0.0.1:${(server.address() as AddressInfo).port}`;
 
+  const ms = await roundTrips(url, ['plain', 'anonymous', 'user', 'reserialise']);
   const result: HomeBenchResult = {
     payloadBytes: Buffer.byteLength(text),
     rebuildMs,
-    plainMs: await roundTrips(url, 'plain'),
-    anonymousMs: await roundTrips(url, 'anonymous'),
-    signedInMs: await roundTrips(url, 'user'),
-    reserialiseMs: await roundTrips(url, 'reserialise'),
+    plainMs: ms.plain,
+    anonymousMs: ms.anonymous,
+    signedInMs: ms.user,
+    reserialiseMs: ms.reserialise,
   };
   await new Promise((resolve) => server.close(resolve));
   db.close();
@@ -109,7 +115,7 @@ export function printHomeBench(r: HomeBenchResult): void {
     `  getHome, anonymous                 ${r.anonymousMs.toFixed(2)} ms  × ${ratio(r.anonymousMs)}`,
   );
   console.log(
-    `  getHome, ${FAVORITES} favourites spliced       ${r.signedInMs.toFixed(2)} ms  × ${ratio(r.signedInMs)}`,
+    `  getHome, ${FAVORITES} favourites spliced     ${r.signedInMs.toFixed(2)} ms  × ${ratio(r.signedInMs)}`,
   );
   console.log(
     `  (serialising the payload per request ${r.reserialiseMs.toFixed(2)} ms  × ${ratio(r.reserialiseMs)})`,

@@ -275,7 +275,7 @@ describe('market/getHome', () => {
   it('answers pre-serialised text for a known store and a refusal for an unknown one', async () => {
     const answer = await call(db, 'market/getHome', { market_id: '87' });
     assert.ok(answer instanceof RawJson);
-    assert.equal(JSON.parse(answer.text).info.id, 87);
+    assert.equal(JSON.parse(answer.json.toString()).info.id, 87);
     assert.deepEqual(await call(db, 'market/getHome', { market_id: 12345 }), {
       status: 0,
       reason: 'unknown market',

@@ -1,7 +1,21 @@
 /**
- * An answer already serialised as JSON text. The socket layer writes `text` as the answer's
- * `out` as it is, so a large cached payload costs a send and not a second serialisation.
+ * An answer already serialised as UTF-8 JSON. The socket layer writes it as the answer's `out`
+ * as it is (see `rawAnswerFrame`), so a large cached payload costs a send and not a second
+ * serialisation and encoding.
  */
 export class RawJson {
-  constructor(readonly text: string) {}
+  constructor(readonly json: Buffer) {}
+
+  static of(text: string): RawJson {
+    return new RawJson(Buffer.from(text));
+  }
+}
+
+/**
+ * The whole answer message for a raw answer, as the bytes of the usual text
+ * {"tag":N,"out":...}. Send it as a text frame: `socket.send(frame, { binary: false })`.
+ */
+export function rawAnswerFrame(tag: number | null, raw: RawJson): Buffer {
+  const head = tag === null ? '{"out":' : `{"tag":${tag},"out":`;
+  return Buffer.concat([Buffer.from(head), raw.json, Buffer.from('}')]);
 }

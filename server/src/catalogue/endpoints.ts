@@ -3,7 +3,7 @@ import { z } from 'zod';
 import { RawJson } from '../api/rawJson.js';
 import { refusal, type Endpoint } from '../api/types.js';
 import { addFavorite, removeFavorite } from './favorites.js';
-import { homePayloadText } from './homeCache.js';
+import { homePayload } from './homeCache.js';
 import { findPromo } from './promo.js';
 
 /** Ids arrive as numbers or as numeric text. */
@@ -15,8 +15,8 @@ const idParam = z
 const getHome: Endpoint<{ market_id: number }> = {
   schema: z.object({ market_id: idParam }),
   handle(params, ctx) {
-    const text = homePayloadText(ctx.db, params.market_id, ctx.userId);
-    return text === null ? refusal('unknown market') : new RawJson(text);
+    const json = homePayload(ctx.db, params.market_id, ctx.userId);
+    return json === null ? refusal('unknown market') : new RawJson(json);
   },
 };
 

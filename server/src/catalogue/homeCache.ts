@@ -29,14 +29,23 @@ export function homeTextOf(db: Database.Database, marketId: number): HomeText | 
   return home;
 }
 
-/** The serialised home payload as this user sees it (anonymous when userId is null). */
+/** The home payload as UTF-8 JSON as this user sees it (anonymous when userId is null). */
+export function homePayload(
+  db: Database.Database,
+  marketId: number,
+  userId: number | null,
+): Buffer | null {
+  const home = homeTextOf(db, marketId);
+  if (!home) return null;
+  if (userId === null) return home.bytes;
+  return spliceFavorites(home, favoritesOf(db, marketId, userId));
+}
+
+/** The same payload as text, for tests and tools. */
 export function homePayloadText(
   db: Database.Database,
   marketId: number,
   userId: number | null,
 ): string | null {
-  const home = homeTextOf(db, marketId);
-  if (!home) return null;
-  if (userId === null) return home.text;
-  return spliceFavorites(home, favoritesOf(db, marketId, userId));
+  return homePayload(db, marketId, userId)?.toString('utf8') ?? null;
 }

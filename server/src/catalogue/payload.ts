@@ -5,14 +5,15 @@ import { ADDRESS_FIELDS } from './format.js';
 type Row = Record<string, unknown>;
 
 /**
- * The serialised home payload of one store for a shopper without favourites, with the places
- * where a user's favourites go: the `favorite` list and each product's `favorite` flag.
+ * The home payload of one store as UTF-8 JSON for a shopper without favourites, with the byte
+ * offsets where a user's favourites go: the `favorite` list and each product's `favorite` flag.
+ * Kept as bytes so that a send neither serialises nor encodes the large text again.
  */
 export interface HomeText {
-  text: string;
-  /** Index inside the brackets of the top-level `favorite` list, where the ids are written. */
+  bytes: Buffer;
+  /** Offset inside the brackets of the top-level `favorite` list, where the ids are written. */
   listAt: number;
-  /** Index of the `0` of each product's `favorite` flag, by product id. */
+  /** Offset of the `0` of each product's `favorite` flag, by product id. */
   flagAt: Map<number, number>;
 }
 
@@ -155,7 +156,7 @@ export function buildHomeText(db: Database.Database, marketId: number): HomeText
   for (const c of categories)
     categoryMap[String(c.id)] = { id: c.id, name: c.name, rand: c.rand, parent: c.parent };
 
-  let text =
+  const head =
     '{"info":' +
     JSON.stringify(infoOf(market, currencies)) +
     ',"banners":' +
@@ -173,45 +174,48 @@ export function buildHomeText(db: Database.Database, marketId: number): HomeText
     ',"categories":' +
     JSON.stringify(categoryMap) +
     ',"favorite":[';
-  const listAt = text.length;
-  text += '],"products":{';
+  const parts: Buffer[] = [Buffer.from(head), Buffer.from('],"products":{')];
+  const listAt = parts[0].length;
+  let at = listAt + parts[1].length;
   // The flag leads each product's text so that its place is known without searching.
-  const flagHead = '{"favorite":';
-  const parts: string[] = [];
   const flagAt = new Map<number, number>();
-  let at = text.length;
   let first = true;
   for (const [id, p] of products) {
-    const head = (first ? '' : ',') + JSON.stringify(String(id)) + ':' + flagHead;
-    flagAt.set(id, at + head.length);
-    const part = head + '0,' + JSON.stringify(p).slice(1);
+    const key = `${first ? '' : ','}"${id}":{"favorite":`;
+    flagAt.set(id, at + key.length);
+    const part = Buffer.from(key + '0,' + JSON.stringify(p).slice(1));
     parts.push(part);
     at += part.length;
     first = false;
   }
-  text +=
-    parts.join('') +
-    '},"parents":' +
-    JSON.stringify(parentsOf(categories, placements)) +
-    ',"order":' +
-    JSON.stringify(ordersOf(products)) +
-    ',"bourse":' +
-    JSON.stringify(bourseOf(rowsOf(db, 'catalogue_bourse', marketId, 'kind, position'))) +
-    '}';
-  return { text, listAt, flagAt };
+  parts.push(
+    Buffer.from(
+      '},"parents":' +
+        JSON.stringify(parentsOf(categories, placements)) +
+        ',"order":' +
+        JSON.stringify(ordersOf(products)) +
+        ',"bourse":' +
+        JSON.stringify(bourseOf(rowsOf(db, 'catalogue_bourse', marketId, 'kind, position'))) +
+        '}',
+    ),
+  );
+  return { bytes: Buffer.concat(parts), listAt, flagAt };
 }
 
-/** Writes a user's favourites into the shared text: the id list and each product's flag. */
-export function spliceFavorites(home: HomeText, favorites: number[]): string {
+const ONE = Buffer.from('1');
+
+/** Writes a user's favourites into the shared bytes: the id list and each product's flag. */
+export function spliceFavorites(home: HomeText, favorites: number[]): Buffer {
   const known = [...new Set(favorites)].filter((id) => home.flagAt.has(id));
-  if (known.length === 0) return home.text;
+  if (known.length === 0) return home.bytes;
   const flags = known.map((id) => home.flagAt.get(id) as number).sort((a, b) => a - b);
-  const pieces = [home.text.slice(0, home.listAt), known.join(',')];
+  const { bytes } = home;
+  const pieces = [bytes.subarray(0, home.listAt), Buffer.from(known.join(','))];
   let from = home.listAt;
-  for (const at of flags) {
-    pieces.push(home.text.slice(from, at), '1');
-    from = at + 1;
+  for (const flag of flags) {
+    pieces.push(bytes.subarray(from, flag), ONE);
+    from = flag + 1;
   }
-  pieces.push(home.text.slice(from));
-  return pieces.join('');
+  pieces.push(bytes.subarray(from));
+  return Buffer.concat(pieces);
 }
