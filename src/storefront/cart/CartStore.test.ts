@@ -224,6 +224,21 @@ describe('CartStore restart', () => {
     expect(fake.lastWritten(CART_KEY)).toMatchObject({ '1_': 2, '2_': 1, promo: null });
   });
 
+  it('replays an early change with the choices the product had when it was made', () => {
+    const stored = openCart();
+    stored.cart.inc(product(9, 1));
+    const fake = fakeCartContext(Object.fromEntries(stored.fake.texts));
+    const cart = new CartStore(fake.context);
+    const shown = sized([9]);
+    cart.inc(shown);
+    shown.options[1].values[0].selected = 1;
+    fake.flushReads();
+    expect(cart.getProducts().map((l) => [l.key, cart.getN(l)])).toEqual([
+      ['5_9', 1],
+      ['9_', 1],
+    ]);
+  });
+
   it('tells subscribers of each change and of the restore, until they stop', () => {
     const stored = openCart();
     stored.cart.inc(product(1, 2));

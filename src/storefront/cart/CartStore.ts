@@ -37,8 +37,8 @@ export class CartStore {
   }
 
   inc(product: CartProduct): void {
-    this._early((store) => store.inc(product));
-    const copy = JSON.parse(JSON.stringify(product)) as CartLine;
+    const copy = deepCopy(product);
+    this._early((store) => store.inc(copy));
     const key = lineKey(copy);
     const n = this.getN(copy) + 1;
     this.content.counts.set(key, n);
@@ -53,7 +53,8 @@ export class CartStore {
     const key = lineKey(product);
     const n = this.getN(product) - 1;
     if (n < 0) return;
-    this._early((store) => store.dec(product));
+    const copy = deepCopy(product);
+    this._early((store) => store.dec(copy));
     if (n === 0) {
       const at = this.content.products.findIndex((line) => line.key === key);
       if (at >= 0) this.content.products.splice(at, 1);
@@ -162,6 +163,11 @@ export class CartStore {
   private _notify(): void {
     for (const listener of [...this.listeners]) listener();
   }
+}
+
+/** Product records are plain JSON, so a JSON round trip copies them whole. */
+function deepCopy(product: CartProduct): CartLine {
+  return JSON.parse(JSON.stringify(product)) as CartLine;
 }
 
 function isPromoAnswer(answer: unknown): answer is PromoRecord {
