@@ -53,13 +53,14 @@ class Connection implements LiveTarget {
     this.tokens = burst;
   }
 
-  send(text: string): void {
+  send(text: string | Buffer): void {
     if (this.ws.readyState !== WebSocket.OPEN) return;
     if (this.ws.bufferedAmount > maxBufferedBytes) {
       this.ws.terminate();
       return;
     }
-    this.ws.send(text);
+    // Pre-serialised answers arrive as bytes; they still travel as text frames.
+    this.ws.send(text, { binary: false });
   }
 
   /** Token bucket: true when the message may be served. */

@@ -1,3 +1,5 @@
+import { RawJson, rawAnswerFrame } from '../api/rawJson.js';
+
 /** A request as the app writes it: {"tag":"\"5\"","url":"area/op","post":{...}}. */
 export interface WireRequest {
   tag: number;
@@ -45,6 +47,7 @@ export function parseRequest(text: string): ParsedRequest {
 }
 
 /** Answers carry the bare slot number as a JSON number; an answer to an unreadable request has no tag. */
-export function answerText(tag: number | null, out: unknown): string {
+export function answerText(tag: number | null, out: unknown): string | Buffer {
+  if (out instanceof RawJson) return rawAnswerFrame(tag, out);
   return JSON.stringify(tag === null ? { out } : { tag, out });
 }
