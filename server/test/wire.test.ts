@@ -106,8 +106,9 @@ describe('catalogue endpoints on the same socket', () => {
     const client = await TestClient.connect(server.wsUrl);
     await client.live();
     const home = await client.request('market/getHome', { market_id: 87 });
-    assert.equal(home.status, undefined);
-    assert.ok(Object.keys(home).length > 0);
+    // The home payload travels pre-serialised; it must arrive as the payload itself, not as a wrapper.
+    for (const field of ['info', 'banners', 'categories', 'products', 'parents'])
+      assert.ok(field in home, field);
     assert.deepEqual(await client.request('market/getHome', { market_id: 5 }), {
       status: 0,
       reason: 'unknown market',
