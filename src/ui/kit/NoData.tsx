@@ -1,0 +1,31 @@
+import { StyleSheet, Text, View } from 'react-native';
+import { moderateScale } from 'react-native-size-matters';
+
+import { Common } from '../../core/Common';
+import type { Palette } from '../../core/Palette';
+
+export interface NoDataProps {
+  clr: Palette;
+}
+
+/** The empty-state view. */
+export function NoData({ clr }: NoDataProps) {
+  return (
+    <View style={[styles.area, { backgroundColor: clr.get(9) }]}>
+      <View style={[styles.box, { borderColor: clr.get(8) }]}>
+        <Text style={styles.text}>{Common.getInstance().strings.noData}</Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  area: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: moderateScale(20) },
+  box: {
+    backgroundColor: 'white',
+    borderWidth: StyleSheet.hairlineWidth,
+    borderRadius: 5,
+    padding: moderateScale(20),
+  },
+  text: { color: 'black', fontSize: 17, textAlign: 'center' },
+});
