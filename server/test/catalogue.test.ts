@@ -6,7 +6,7 @@ import { after, before, describe, it } from 'node:test';
 
 import Database from 'better-sqlite3';
 
-import { RawJson } from '../src/api/rawJson.js';
+import { RawJson, rawAnswerFrame } from '../src/api/rawJson.js';
 import type { RequestContext } from '../src/api/types.js';
 import {
   addFavorite,
@@ -283,6 +283,15 @@ describe('market/getHome', () => {
     for (const bad of [{}, { market_id: 'abc' }, { market_id: -1 }, { market_id: 1.5 }]) {
       assert.deepEqual(await call(db, 'market/getHome', bad), { refusedBySchema: true });
     }
+  });
+
+  it('frames raw JSON as the answer message the app reads', () => {
+    const raw = RawJson.of('{"a":"ق","b":[1]}');
+    assert.deepEqual(JSON.parse(rawAnswerFrame(5, raw).toString()), {
+      tag: 5,
+      out: { a: 'ق', b: [1] },
+    });
+    assert.deepEqual(JSON.parse(rawAnswerFrame(null, raw).toString()), { out: { a: 'ق', b: [1] } });
   });
 
   it('keeps the text until the catalogue changes, then rebuilds it', () => {
