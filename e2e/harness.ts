@@ -4,10 +4,11 @@ import { join } from 'node:path';
 
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
+import type { ServerConfig } from '../server/src/config.js';
+import { startServer, type RunningServer } from '../server/src/server.js';
 import { closeBrowser, launchBrowser } from './browser.js';
-import { startServer, type RunningServer, type ServerConfig } from '../server/src/server.js';
 
-const root = new URL('..', import.meta.url).pathname;
+const root = join(__dirname, '..');
 
 export interface PageOptions {
   /** The browser's language, which the app takes as the device locale. */
@@ -72,6 +73,6 @@ export async function waitForApp(page: Page): Promise<void> {
 }
 
 /** The server's record of requests, for assertions on what the app sent. */
-export function requestsOf(stack: Stack): RunningServer['requestLog'] {
-  return stack.server.requestLog;
+export function requestsOf(stack: Stack): NonNullable<RunningServer['requestLog']> {
+  return stack.server.requestLog ?? [];
 }
