@@ -292,6 +292,7 @@ describe('market/getHome', () => {
       out: { a: 'ق', b: [1] },
     });
     assert.deepEqual(JSON.parse(rawAnswerFrame(null, raw).toString()), { out: { a: 'ق', b: [1] } });
+    assert.equal(JSON.stringify({ tag: 5, out: raw }), rawAnswerFrame(5, raw).toString());
   });
 
   it('keeps the text until the catalogue changes, then rebuilds it', () => {

@@ -9,6 +9,11 @@ export class RawJson {
   static of(text: string): RawJson {
     return new RawJson(Buffer.from(text));
   }
+
+  /** A layer that serialises answers generically still writes the right value, only slower. */
+  toJSON(): unknown {
+    return JSON.parse(this.json.toString('utf8'));
+  }
 }
 
 /**
