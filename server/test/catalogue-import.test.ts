@@ -174,9 +174,12 @@ describe('catalogue import', () => {
   it('refuses ids that belong to another store', async () => {
     const other = example();
     other.market.id = 502;
+    other.banners[0].picture = 'pictures/juice.png';
     const file = writeJson('other.json', other);
+    const filesBefore = readdirSync(filesDir).length;
     await assert.rejects(importCatalogue(db, filesDir, file), CatalogueConflict);
     assert.equal(homePayloadText(db, 502, null), null);
+    assert.equal(readdirSync(filesDir).length, filesBefore, 'no picture written');
   });
 });
 

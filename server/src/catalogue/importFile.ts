@@ -7,7 +7,7 @@ import sharp from 'sharp';
 
 import { catalogueFileSchema, type CatalogueFile } from './format.js';
 import { pictureName, type PictureKind } from './pictures.js';
-import { writeCatalogue } from './write.js';
+import { checkCatalogueIds, writeCatalogue } from './write.js';
 
 const MAX_FILE_BYTES = 64 * 1024 * 1024;
 const MAX_PICTURE_BYTES = 20 * 1024 * 1024;
@@ -79,6 +79,8 @@ export async function importCatalogue(
   file: string,
 ): Promise<CatalogueFile> {
   const catalogue = await readCatalogueFile(file);
+  // Checked again inside the write; checked here so that a refused file leaves no pictures.
+  checkCatalogueIds(db, catalogue);
   const folder = path.dirname(path.resolve(file));
   const jobs: { kind: PictureKind; id: number; source: string; apply(rand: number): void }[] = [];
   const want = (

@@ -33,6 +33,12 @@ const REPLACED_TABLES = [
 
 export class CatalogueConflict extends Error {}
 
+/** Refuses a file whose ids belong to another store. */
+export function checkCatalogueIds(db: Database.Database, file: CatalogueFile): void {
+  const conflicts = idsOwnedElsewhere(db, file);
+  if (conflicts.length) throw new CatalogueConflict(conflicts.join('; '));
+}
+
 function idsOwnedElsewhere(db: Database.Database, file: CatalogueFile): string[] {
   const problems: string[] = [];
   for (const [table, pick] of OWNED_IDS) {
@@ -53,8 +59,7 @@ function idsOwnedElsewhere(db: Database.Database, file: CatalogueFile): string[]
  */
 export function writeCatalogue(db: Database.Database, file: CatalogueFile): void {
   db.transaction(() => {
-    const conflicts = idsOwnedElsewhere(db, file);
-    if (conflicts.length) throw new CatalogueConflict(conflicts.join('; '));
+    checkCatalogueIds(db, file);
     const marketId = file.market.id;
     for (const table of REPLACED_TABLES) {
       db.prepare(`DELETE FROM ${table} WHERE market_id = ?`).run(marketId);
