@@ -1,0 +1,200 @@
+import assert from 'node:assert/strict';
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { after, before, test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { startStack, waitForApp, type PageOptions, type Stack } from './harness.js';
+
+const artifacts = join(__dirname, '..', 'artifacts');
+const PHONE = { width: 390, height: 844 };
+const WIDE = { width: 1280, height: 800 };
+
+let stack: Stack;
+
+before(async () => {
+  stack = await startStack();
+  mkdirSync(artifacts, { recursive: true });
+});
+
+after(async () => {
+  await stack?.close();
+});
+
+interface StoreFacts {
+  colour: string;
+  theme: number;
+  name: string;
+  featured: number[];
+  carousels: { id: number; name: string }[];
+  top: { id: number; name: string }[];
+}
+
+/** What the seeded store holds, read from the server's own database. */
+function storeFacts(): StoreFacts {
+  const db = stack.server.db;
+  const market = db
+    .prepare('SELECT clr, theme, name FROM catalogue_markets WHERE id = 87')
+    .get() as {
+    clr: number | string;
+    theme: number;
+    name: string;
+  };
+  const rgb = Number(market.clr) & 0xffffff;
+  const colour = `rgb(${rgb >> 16}, ${(rgb >> 8) & 255}, ${rgb & 255})`;
+  return { colour, theme: Number(market.theme), name: market.name, ...catalogueFacts() };
+}
+
+/** The catalogue's sections as the payload that the home was given states them. */
+function catalogueFacts(): Pick<StoreFacts, 'featured' | 'carousels' | 'top'> {
+  const db = stack.server.db;
+  const children = (parent: number) =>
+    db
+      .prepare(
+        'SELECT id, name FROM catalogue_categories WHERE market_id = 87 AND parent = ? ORDER BY position',
+      )
+      .all(parent) as { id: number; name: string }[];
+  const placed = (category: number) =>
+    (
+      db
+        .prepare(
+          'SELECT product_id FROM catalogue_placements WHERE market_id = 87 AND category_id = ? ORDER BY position',
+        )
+        .all(category) as { product_id: number }[]
+    ).map((row) => row.product_id);
+  return {
+    featured: placed(0),
+    carousels: children(-1).filter((category) => placed(category.id).length > 0),
+    top: children(0),
+  };
+}
+
+async function openPage(options: PageOptions = {}, path = ''): Promise<Page> {
+  const page = await stack.newPage(options);
+  await page.goto(stack.baseUrl + path);
+  await waitForApp(page);
+  return page;
+}
+
+/** Scrolls the home list step by step until the element shows, as a shopper would. */
+async function scrollTo(page: Page, testId: string): Promise<void> {
+  const target = page.getByTestId(testId);
+  for (let i = 0; i < 40 && !(await target.isVisible()); i++) {
+    await page.getByTestId('market-home-list').hover();
+    await page.mouse.wheel(0, 500);
+    await page.waitForTimeout(60);
+  }
+  await target.scrollIntoViewIfNeeded();
+  assert.ok(await target.isVisible(), `${testId} never showed`);
+}
+
+function colourOf(page: Page, testId: string, property: 'color' | 'backgroundColor') {
+  return page
+    .getByTestId(testId)
+    .first()
+    .evaluate((el, prop) => getComputedStyle(el)[prop], property);
+}
+
+test('the home shows banners, featured products, carousels and categories in the store colour', async () => {
+  const facts = storeFacts();
+  assert.ok(facts.featured.length > 0 && facts.carousels.length > 0 && facts.top.length > 0);
+  const page = await openPage();
+  await page.getByTestId('banner-slider').waitFor();
+  const first = facts.featured[0];
+  await page.getByTestId(`home-product-${first}`).waitFor();
+  assert.equal(await colourOf(page, `cart-inc-${first}`, 'backgroundColor'), facts.colour);
+  assert.ok(await page.getByText('Products', { exact: true }).isVisible());
+
+  for (const carousel of facts.carousels) {
+    await scrollTo(page, `carousel-${carousel.id}`);
+    assert.ok(
+      await page.getByTestId(`carousel-title-${carousel.id}`).getByText(carousel.name).isVisible(),
+    );
+  }
+  await scrollTo(page, `home-category-${facts.top[0].id}`);
+  assert.ok(await page.getByText('Categories', { exact: true }).isVisible());
+  const last = facts.top[facts.top.length - 1];
+  await scrollTo(page, `home-category-${last.id}`);
+  assert.ok(await page.getByTestId(`home-category-${last.id}`).getByText(last.name).isVisible());
+
+  await page.getByTestId(`home-category-${last.id}`).click();
+  const top = await topScreen(page);
+  assert.deepEqual(top, { categoryId: last.id, title: last.name });
+  await page.close();
+});
+
+/** The parameters of the screen on top of the navigator's current stack. */
+function topScreen(page: Page): Promise<Record<string, unknown> | null> {
+  return page
+    .waitForFunction(() => {
+      type Top = { params: Record<string, unknown> };
+      const open = (window as unknown as { __e2e: { open: { stackRef: Top[] } } }).__e2e.open;
+      const stack = open.stackRef;
+      if (stack.length < 2) return null;
+      const { categoryId, title, item, search } = stack[stack.length - 1].params;
+      const id = (item as { id?: number } | undefined)?.id;
+      return id !== undefined ? { item: id } : { categoryId, title, ...(search ? { search } : {}) };
+    })
+    .then((handle) => handle.jsonValue());
+}
+
+test('a second visit fills the home from the cached payload before the server answers', async () => {
+  const first = storeFacts().featured[0];
+  const page = await openPage();
+  await page.getByTestId(`home-product-${first}`).waitFor();
+  // The answer is cached once it has been written; give the store a moment to write it.
+  await page.waitForTimeout(300);
+
+  const delay = 6000;
+  stack.server.config.answerDelayMs['market/getHome'] = delay;
+  try {
+    const started = Date.now();
+    await page.reload();
+    await page.getByTestId(`home-product-${first}`).waitFor({ timeout: delay - 1000 });
+    const shownAfter = Date.now() - started;
+    assert.ok(shownAfter < delay - 1000, `home shown after ${shownAfter} ms`);
+    assert.equal(await page.getByTestId('market-home-loading').count(), 0);
+  } finally {
+    delete stack.server.config.answerDelayMs['market/getHome'];
+  }
+  await page.close();
+});
+
+test('opening "/product/ID" opens that product once the catalogue holds it', async () => {
+  const id = storeFacts().featured[1];
+  const page = await openPage({}, `product/${id}`);
+  assert.deepEqual(await topScreen(page), { item: id });
+  await page.close();
+});
+
+test('Arabic mirrors the home', async () => {
+  const [a, b] = storeFacts().featured;
+  const page = await openPage({ locale: 'ar' });
+  await page.getByTestId(`home-product-${b}`).waitFor();
+  assert.equal(await page.evaluate(() => document.documentElement.dir), 'rtl');
+  assert.ok(await page.getByText('المنتجات', { exact: true }).isVisible());
+  const boxA = await page.getByTestId(`home-product-${a}`).boundingBox();
+  const boxB = await page.getByTestId(`home-product-${b}`).boundingBox();
+  assert.ok(boxA && boxB && boxA.x > boxB.x, 'the first card should stand on the right');
+  await page.close();
+});
+
+for (const [lang, locale] of [
+  ['en', 'en-US'],
+  ['ar', 'ar'],
+] as const) {
+  for (const [size, viewport] of [
+    ['phone', PHONE],
+    ['wide', WIDE],
+  ] as const) {
+    test(`screenshot of the home in ${lang} on a ${size} window`, async () => {
+      const page = await openPage({ locale, viewport });
+      await page.getByTestId(`home-product-${storeFacts().featured[0]}`).waitFor();
+      // Pictures load by address; wait until the first screenful has them.
+      await page.waitForFunction(() => Array.from(document.images).every((img) => img.complete));
+      await page.screenshot({ path: join(artifacts, `home-${lang}-${size}.png`) });
+      await page.close();
+    });
+  }
+}
