@@ -5,8 +5,8 @@ import type { AddressInfo } from 'node:net';
 import Database from 'better-sqlite3';
 import { WebSocket, WebSocketServer } from 'ws';
 
-import { RawJson, rawAnswerFrame } from '../server/src/api/rawJson';
-import type { RequestContext } from '../server/src/api/types';
+import { RawJson, rawAnswerFrame } from '../../server/src/api/rawJson';
+import type { RequestContext } from '../../server/src/api/types';
 import {
   LARGE_MARKET_ID,
   addFavorite,
@@ -15,7 +15,7 @@ import {
   migrateCatalogue,
   seedLargeStore,
   updateProduct,
-} from '../server/src/catalogue/index';
+} from '../../server/src/catalogue/index';
 
 const ROUNDS = 60;
 const FAVORITES = 50;

@@ -31,11 +31,10 @@ export const CustomModule = {
     );
   },
 
-  /** Hands over the crash of an earlier run once, then forgets it. */
+  /** Hands over the crash of an earlier run, the same to every caller of this run. */
   getData(answer: Answer<NativeData>): void {
-    Promise.all([encryptedStore.getItem(CRASH_KEY).catch(() => null), pushToken()]).then(
+    Promise.all([earlierCrash(), pushToken()]).then(
       ([crash, fcmToken]) => {
-        if (crash) encryptedStore.removeItem(CRASH_KEY).catch(() => undefined);
         answer(null, {
           crash: crash ?? '',
           versionCode: versionCode(),
@@ -47,6 +46,23 @@ export const CustomModule = {
     );
   },
 };
+
+let handedOver: Promise<string | null> | null = null;
+
+/**
+ * Reads the crash kept by an earlier run once per run and removes it from the
+ * store, so it is reported at this start and never again.
+ */
+function earlierCrash(): Promise<string | null> {
+  handedOver ??= encryptedStore.getItem(CRASH_KEY).then(
+    (crash) => {
+      if (crash) encryptedStore.removeItem(CRASH_KEY).catch(() => undefined);
+      return crash;
+    },
+    () => null,
+  );
+  return handedOver;
+}
 
 let capturing = false;
 

@@ -1,0 +1,16 @@
+// `npm run bench`: the benchmarks, each printed as ratios against a baseline measured in the same run.
+import { benchHomeRender, benchSlides } from './bench/browser';
+import { benchHome, printHomeBench } from './bench/home-server';
+
+async function main(): Promise<void> {
+  printHomeBench(await benchHome());
+  console.log();
+  await benchHomeRender();
+  console.log();
+  await benchSlides();
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exitCode = 1;
+});
