@@ -194,6 +194,11 @@ for (const [lang, locale] of [
       // Pictures load by address; wait until the first screenful has them.
       await page.waitForFunction(() => Array.from(document.images).every((img) => img.complete));
       await page.screenshot({ path: join(artifacts, `home-${lang}-${size}.png`) });
+      const facts = storeFacts();
+      await scrollTo(page, `carousel-${facts.carousels[0].id}`);
+      await page.screenshot({ path: join(artifacts, `home-${lang}-${size}-carousels.png`) });
+      await scrollTo(page, `home-category-${facts.top[facts.top.length - 1].id}`);
+      await page.screenshot({ path: join(artifacts, `home-${lang}-${size}-categories.png`) });
       await page.close();
     });
   }
