@@ -35,8 +35,13 @@ async function locate(): Promise<{ executablePath: string; args: string[] }> {
     return { executablePath: found, args: QUIET };
   }
   const packaged = (await import('@sparticuz/chromium')).default;
-  // Its defaults loosen the page's security; the tests want the browser as shoppers have it.
-  const loose = new Set(['--disable-web-security', '--allow-running-insecure-content']);
+  // Its defaults suit a serverless function: one process, looser page security. The tests
+  // want the browser as shoppers have it, and one process dies with its first closed context.
+  const loose = new Set([
+    '--disable-web-security',
+    '--allow-running-insecure-content',
+    '--single-process',
+  ]);
   const args = packaged.args.filter((arg) => !loose.has(arg));
   return { executablePath: await packaged.executablePath(), args: [...args, ...QUIET] };
 }

@@ -163,6 +163,8 @@ export async function benchSlides(): Promise<void> {
   const browser = await launchBrowser();
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   const page = await context.newPage();
+  // tsx names the functions it compiles with a helper that the page does not have.
+  await page.addInitScript('window.__name = (fn) => fn');
   await page.goto(server.url);
   await page.locator('[data-testid="market-home"]').first().waitFor();
   await page.waitForTimeout(1000);

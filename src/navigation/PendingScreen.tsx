@@ -1,5 +1,5 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { moderateScale } from 'react-native-size-matters';
+import { moderateScale } from '../platform/scale';
 
 import { Screen } from '../ui/frame/Screen';
 

@@ -1,6 +1,6 @@
 import { Component } from 'react';
 import { Dimensions, type EmitterSubscription, StyleSheet, View } from 'react-native';
-import { moderateScale } from 'react-native-size-matters';
+import { moderateScale } from '../platform/scale';
 
 import type { Common } from '../core/Common';
 import { Alert } from '../ui/kit/Alert';

@@ -8,7 +8,7 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import { moderateScale } from 'react-native-size-matters';
+import { moderateScale } from '../../platform/scale';
 
 import { Common } from '../../core/Common';
 import { LIGHT_GREY, WHITE } from './homeColours';

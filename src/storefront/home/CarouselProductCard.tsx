@@ -1,5 +1,5 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { moderateScale } from 'react-native-size-matters';
+import { moderateScale } from '../../platform/scale';
 
 import { Common } from '../../core/Common';
 import { plainDecimal } from './currency';

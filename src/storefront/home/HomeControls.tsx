@@ -1,6 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { moderateScale } from 'react-native-size-matters';
+import { moderateScale } from '../../platform/scale';
 
 import { Common } from '../../core/Common';
 import { WHITE } from './homeColours';

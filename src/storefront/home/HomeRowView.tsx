@@ -1,6 +1,6 @@
 import type { RefObject } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { moderateScale } from 'react-native-size-matters';
+import { moderateScale } from '../../platform/scale';
 
 import { Common } from '../../core/Common';
 import { BannerSlider } from './BannerSlider';

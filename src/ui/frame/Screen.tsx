@@ -1,6 +1,6 @@
 import { Component, createRef, type ReactNode } from 'react';
 import { Dimensions, StatusBar, StyleSheet, View } from 'react-native';
-import { moderateScale } from 'react-native-size-matters';
+import { moderateScale } from '../../platform/scale';
 
 import type { Common } from '../../core/Common';
 import {

@@ -1,5 +1,5 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { moderateScale } from 'react-native-size-matters';
+import { moderateScale } from '../../../platform/scale';
 
 import type { Palette } from '../../../core/Palette';
 import type { AlertButton } from './alertTypes';

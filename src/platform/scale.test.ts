@@ -1,0 +1,15 @@
+import { Dimensions } from 'react-native';
+
+import { moderateScale } from './scale';
+
+it.each([
+  [350, 700, 10],
+  [390, 844, 10.571],
+  [430, 932, 11.143],
+  [1280, 800, 11.143],
+  [2560, 1440, 11.143],
+  [320, 568, 9.571],
+])('a %ix%i window scales 10 to %f', (width, height, expected) => {
+  jest.spyOn(Dimensions, 'get').mockReturnValue({ width, height, scale: 1, fontScale: 1 });
+  expect(moderateScale(10)).toBeCloseTo(expected, 3);
+});
