@@ -63,13 +63,11 @@ export function demoCatalogue(): { file: CatalogueFile; pictures: Picture[] } {
   DEMO_SHELVES.forEach((shelf, s) => {
     const topId = s + 1;
     categories.push({ id: topId, parent: 0, name: shelf.name, rand: 1 });
-    pictures.push(picture('category', topId, { hue: shelf.hue, shape: s, title: shelf.name }));
+    pictures.push(picture('category', topId, { hue: shelf.hue, shape: s }));
     shelf.subs.forEach((sub, k) => {
       const subId = 10 + s * 2 + k;
       categories.push({ id: subId, parent: topId, name: sub, rand: 1 });
-      pictures.push(
-        picture('category', subId, { hue: shelf.hue + 15 * k, shape: s + k + 1, title: sub }),
-      );
+      pictures.push(picture('category', subId, { hue: shelf.hue + 15 * k, shape: s + k + 1 }));
     });
     shelf.products.forEach(([name, price, oldPrice, rate], j) => {
       productId++;
@@ -81,9 +79,7 @@ export function demoCatalogue(): { file: CatalogueFile; pictures: Picture[] } {
         );
         return { id: imageId, rand: 1 };
       });
-      pictures.push(
-        picture('cover', productId, { hue: shelf.hue, shape: productId, title: name }, COVER),
-      );
+      pictures.push(picture('cover', productId, { hue: shelf.hue, shape: productId }, COVER));
       const specials = specialIds.filter((_, k) => (productId + k) % 4 === 0);
       products.push({
         id: productId,
@@ -106,7 +102,7 @@ export function demoCatalogue(): { file: CatalogueFile; pictures: Picture[] } {
   });
   DEMO_SPECIALS.forEach((name, k) => {
     categories.push({ id: specialIds[k], parent: -1, name, rand: 1 });
-    pictures.push(picture('category', specialIds[k], { hue: 170 + 40 * k, shape: k, title: name }));
+    pictures.push(picture('category', specialIds[k], { hue: 170 + 40 * k, shape: k }));
   });
 
   const banners: NonNullable<CatalogueInput['banners']> = [
@@ -165,7 +161,7 @@ export function demoCatalogue(): { file: CatalogueFile; pictures: Picture[] } {
 function picture(
   kind: 'cover' | 'image' | 'category',
   id: number,
-  look: { hue: number; shape: number; title: string },
+  look: { hue: number; shape: number; title?: string },
   side = SQUARE,
 ): Picture {
   return { name: pictureName(kind, id, 1), spec: { width: side, height: side, ...look } };

@@ -27,7 +27,8 @@ export interface PictureSpec {
   hue: number;
   /** Which of the shapes is drawn, any whole number. */
   shape: number;
-  title: string;
+  /** Written across the foot of the picture; left out where the app writes a name over it. */
+  title?: string;
 }
 
 function escapeXml(s: string): string {
@@ -60,7 +61,7 @@ function svgOf(p: PictureSpec): string {
 <rect width="${w}" height="${h}" fill="url(#g)"/>
 <circle cx="${w * 0.85}" cy="${h * 0.12}" r="${Math.min(w, h) * 0.2}" fill="rgba(255,255,255,0.12)"/>
 ${shapeSvg(p.shape, w, h, 'rgba(255,255,255,0.38)')}
-<text x="${w / 2}" y="${h * 0.86}" font-family="DejaVu Sans" font-weight="bold" font-size="${size}" fill="#fff" text-anchor="middle">${escapeXml(p.title)}</text>
+${p.title ? `<text x="${w / 2}" y="${h * 0.86}" font-family="DejaVu Sans" font-weight="bold" font-size="${size}" fill="#fff" text-anchor="middle">${escapeXml(p.title)}</text>` : ''}
 </svg>`;
 }
 
