@@ -4,7 +4,7 @@ import { isAppActive } from '../platform/appActive';
 import { watchNetState } from '../platform/netState';
 import { osCode, osVersion } from '../platform/os';
 import type { Common } from './Common';
-import { isRecord } from './recordChecks';
+import { isRecord } from './fieldRecord';
 import type { LiveParams, LiveRecord, UserRecord } from './types';
 import { word } from './words';
 

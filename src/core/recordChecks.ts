@@ -1,9 +1,5 @@
+import { isRecord, parseRecord } from './fieldRecord';
 import type { LiveRecord, LoginRecord } from './types';
-
-/** A plain field record (not null, not a list). */
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /**
  * The saved live record with only the fields of the expected kinds; anything
@@ -23,14 +19,8 @@ export function checkLiveRecord(value: unknown): LiveRecord | undefined {
 
 /** The stored login record, or null when the text is not one the app can sign in with. */
 export function parseLoginRecord(text: string | null): LoginRecord | null {
-  if (text === null) return null;
-  let value: unknown;
-  try {
-    value = JSON.parse(text);
-  } catch {
-    return null;
-  }
-  if (!isRecord(value)) return null;
+  const value = parseRecord(text);
+  if (!value) return null;
   const { id, secret } = value;
   if (!(typeof id === 'number' || (typeof id === 'string' && id !== ''))) return null;
   if (typeof secret !== 'string' || secret === '') return null;

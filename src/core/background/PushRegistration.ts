@@ -2,7 +2,7 @@ import { CustomModule } from '../../native/CustomModule';
 import { configurePush } from '../../platform/pushNotifications';
 import { osCode } from '../../platform/os';
 import type { Common } from '../Common';
-import { isRecord } from '../recordChecks';
+import { isRecord } from '../fieldRecord';
 
 /**
  * Registers the device's push token with the server. Signed in, a token the

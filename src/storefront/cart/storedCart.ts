@@ -1,3 +1,4 @@
+import { isRecord, parseRecord } from '../../core/fieldRecord';
 import type { CartLine, CartRecord, Mbok, PromoRecord } from './cartTypes';
 
 /** The cart's content in the form the store works on. */
@@ -12,27 +13,21 @@ export function emptyCart(): CartContent {
   return { products: [], counts: new Map(), promo: null };
 }
 
-type Members = Record<string, unknown>;
-
-function isMembers(value: unknown): value is Members {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 function isIdLike(value: unknown): boolean {
   return typeof value === 'number' || typeof value === 'string';
 }
 
 function isOptionGroup(group: unknown): boolean {
   return (
-    isMembers(group) &&
+    isRecord(group) &&
     Array.isArray(group.values) &&
-    group.values.every((value) => isMembers(value) && isIdLike(value.id))
+    group.values.every((value) => isRecord(value) && isIdLike(value.id))
   );
 }
 
 function isLine(line: unknown): line is CartLine {
   return (
-    isMembers(line) &&
+    isRecord(line) &&
     typeof line.key === 'string' &&
     line.key.includes('_') &&
     isIdLike(line.id) &&
@@ -44,7 +39,7 @@ function isLine(line: unknown): line is CartLine {
 
 function isPromo(promo: unknown): boolean {
   return (
-    isMembers(promo) &&
+    isRecord(promo) &&
     isIdLike(promo.id) &&
     (promo.code === undefined || typeof promo.code === 'string')
   );
@@ -59,14 +54,8 @@ function isCount(value: unknown): value is number {
  * operation number have the wrong shape, gives null: the cart then counts as never stored.
  */
 export function parseStoredCart(text: string | null): CartContent | null {
-  if (text === null) return null;
-  let record: unknown;
-  try {
-    record = JSON.parse(text);
-  } catch {
-    return null;
-  }
-  if (!isMembers(record)) return null;
+  const record = parseRecord(text);
+  if (!record) return null;
   const { products, promo, mbok } = record;
   if (!Array.isArray(products) || !products.every(isLine)) return null;
   if (promo !== undefined && promo !== null && !isPromo(promo)) return null;

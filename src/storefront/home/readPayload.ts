@@ -1,3 +1,4 @@
+import { isRecord } from '../../core/fieldRecord';
 import type {
   AddressFieldRule,
   BannerRecord,
@@ -16,10 +17,6 @@ import type {
 } from './marketTypes';
 
 type Raw = Record<string, unknown>;
-
-function isRecord(value: unknown): value is Raw {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** A number, or numeric text, as a finite number; anything else gives null. */
 export function readNumber(value: unknown): number | null {

@@ -1,3 +1,4 @@
+import { parseRecord } from '../../core/fieldRecord';
 /** The one saved delivery location; a member the shopper never filled is absent. */
 export interface DeliveryLocation {
   lat?: number;
@@ -38,15 +39,8 @@ const TEXTS = [
  * member of the wrong kind gives null, as if nothing were stored.
  */
 export function parseDeliveryLocation(text: string | null): DeliveryLocation | null {
-  if (text === null) return null;
-  let record: unknown;
-  try {
-    record = JSON.parse(text);
-  } catch {
-    return null;
-  }
-  if (typeof record !== 'object' || record === null || Array.isArray(record)) return null;
-  const members = record as Record<string, unknown>;
+  const members = parseRecord(text);
+  if (!members) return null;
   for (const name of NUMBERS) {
     const value = members[name];
     if (value !== undefined && !(typeof value === 'number' && Number.isFinite(value))) return null;
