@@ -29,6 +29,9 @@ function setup(stored: Record<string, string> = {}) {
   return { api, queued, writes, completeReads };
 }
 
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
 describe('get', () => {
   it('without the cache flag neither reads nor writes the cache', () => {
     const { api, queued, writes, completeReads } = setup({ 'a/b{"x":1}': '{"old":1}' });
@@ -36,6 +39,7 @@ describe('get', () => {
     api.get('a/b', { x: 1 }, false, fn);
     completeReads();
     queued[0].fn({ fresh: 1 });
+    jest.runAllTimers();
     expect(fn.mock.calls).toEqual([[{ fresh: 1 }, true]]);
     expect(writes).toEqual([]);
   });
@@ -47,6 +51,8 @@ describe('get', () => {
     completeReads();
     queued[0].fn({ fresh: 1 });
     expect(fn.mock.calls).toEqual([[{ fresh: 1 }, true]]);
+    expect(writes).toEqual([]);
+    jest.runAllTimers();
     expect(writes).toEqual([['a/b{"x":1}', '{"fresh":1}']]);
   });
 
@@ -76,6 +82,7 @@ describe('get', () => {
     api.get('a/b', { x: 1, y: null }, true, () => undefined);
     api.get('a/b', { x: 1 }, true, () => undefined);
     queued.forEach((q) => q.fn({ ok: 1 }));
+    jest.runAllTimers();
     expect(writes.map(([key]) => key)).toEqual(['a/b{"x":1,"y":null}', 'a/b{"x":1}']);
     expect(queued.map((q) => q.post)).toEqual([{ x: 1 }, { x: 1 }]);
   });

@@ -53,7 +53,8 @@ export class RequestApi {
     this.common.socket.addRequest(url, params, (out: unknown) => {
       answered = true;
       fn(out, true);
-      if (cache) this.common.cache.set(key, JSON.stringify(out));
+      // Stored in a later task, so that a large answer is drawn before it is sealed and written.
+      if (cache) setTimeout(() => this.common.cache.set(key, JSON.stringify(out)), 0);
     });
     if (!cache) return;
     this.common.cache.get(key, (text) => {

@@ -1,4 +1,4 @@
-import { fromBase64, toBase64, utf8DecodePlain, utf8EncodePlain } from './bytes';
+import { fromBase64, toBase64, toBase64Plain, utf8DecodePlain, utf8EncodePlain } from './bytes';
 
 const nodeUtil = jest.requireActual<typeof import('util')>('util');
 const reference = new nodeUtil.TextEncoder();
@@ -34,10 +34,12 @@ describe('plain UTF-8 codec', () => {
 });
 
 describe('base64', () => {
-  it.each([0, 1, 2, 3, 4, 5, 100, 20000])('round-trips %i bytes as Node encodes them', (length) => {
+  const lengths = [0, 1, 2, 3, 4, 5, 100, 20000, 70000];
+  it.each(lengths)('round-trips %i bytes as Node encodes them', (length) => {
     const bytes = new Uint8Array(length).map((_, i) => (i * 37 + 11) & 255);
     const text = toBase64(bytes);
     expect(text).toBe(Buffer.from(bytes).toString('base64'));
+    expect(toBase64Plain(bytes)).toBe(text);
     expect(Array.from(fromBase64(text) ?? [])).toEqual(Array.from(bytes));
   });
 

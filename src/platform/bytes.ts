@@ -90,7 +90,19 @@ export function utf8DecodePlain(bytes: Uint8Array): string {
   return text + String.fromCharCode(...units);
 }
 
+const nativeBtoa = typeof btoa === 'function' ? btoa : null;
+
 export function toBase64(bytes: Uint8Array): string {
+  if (!nativeBtoa) return toBase64Plain(bytes);
+  // Large values (a whole catalogue) would spend most of their time in string building.
+  let binary = '';
+  for (let i = 0; i < bytes.length; i += 0x8000) {
+    binary += String.fromCharCode.apply(null, bytes.subarray(i, i + 0x8000) as unknown as number[]);
+  }
+  return nativeBtoa(binary);
+}
+
+export function toBase64Plain(bytes: Uint8Array): string {
   const parts: string[] = [];
   let chunk = '';
   let i = 0;
