@@ -4,8 +4,8 @@ import { moderateScale } from '../../platform/scale';
 
 import type { Common } from '../../core/Common';
 import { isRTL } from '../../platform/direction';
+import { isIphoneX } from '../kit/device';
 import type { HeaderButton, HeaderSpec } from './frameTypes';
-import { isNotchedIphone } from './notch';
 
 interface Props {
   common: Common;
@@ -23,7 +23,7 @@ export function ScreenHeader({ common, header }: Props) {
   const btns = header.btns ?? [];
   const title = Array.isArray(header.title) ? header.title.join(' ') : header.title;
   return (
-    <View style={[styles.row, { height: moderateScale(isNotchedIphone() ? 80 : 60) }]}>
+    <View style={[styles.row, { height: moderateScale(isIphoneX() ? 80 : 60) }]}>
       {showBack ? (
         <Pressable
           testID={`header-back-${arrow}`}

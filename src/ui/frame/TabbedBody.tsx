@@ -4,7 +4,7 @@ import { moderateScale } from '../../platform/scale';
 
 import type { Common } from '../../core/Common';
 import { Pager } from '../../navigation/pager/Pager';
-import { isNotchedIphone } from './notch';
+import { isIphoneX } from '../kit/device';
 
 interface Props {
   common: Common;
@@ -48,7 +48,7 @@ export class TabbedBody extends Component<Props, State> {
     const { common, titles, initialPage, children } = this.props;
     const colour = common.clr.get(0);
     const isIOS = Platform.OS === 'ios';
-    const stripTop = isIOS ? (isNotchedIphone() ? 25 : 20) : 0;
+    const stripTop = isIOS ? (isIphoneX() ? 25 : 20) : 0;
     return (
       <View style={styles.fill}>
         <View style={[styles.strip, { top: stripTop, height: moderateScale(60) }]}>
