@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Component, type ReactNode } from 'react';
 import {
   Animated,
@@ -10,6 +9,7 @@ import {
   Text,
   View,
 } from 'react-native';
+import { SVGIcon } from '../kit/SVGIcon';
 
 import type { Common } from '../../core/Common';
 import type { PopupSpec } from './frameTypes';
@@ -125,7 +125,7 @@ export class PopupPanel extends Component<Props, State> {
             {...this._pan.panHandlers}
           >
             <Pressable testID="popup-close" accessibilityRole="button" onPress={this.close}>
-              <MaterialCommunityIcons name="close" size={16} color="#ffffff" />
+              <SVGIcon name="cancel" size={16} color="#ffffff" />
             </Pressable>
             <Text
               numberOfLines={1}
@@ -141,13 +141,7 @@ export class PopupPanel extends Component<Props, State> {
                 style={styles.done}
                 onPress={this._done}
               >
-                {done.icon ? (
-                  <MaterialCommunityIcons
-                    name={done.icon as keyof typeof MaterialCommunityIcons.glyphMap}
-                    size={16}
-                    color="#ffffff"
-                  />
-                ) : null}
+                {done.icon ? <SVGIcon name={done.icon} size={16} color="#ffffff" /> : null}
                 {done.text ? <Text style={styles.doneText}>{done.text}</Text> : null}
               </Pressable>
             ) : (

@@ -1,3 +1,4 @@
+import type { GlyphName } from '../kit/SVGIcon';
 /** Records the screen frame reads: the header bar, the pop-up panel and the status-bar mode. */
 
 export interface HeaderButton {
@@ -16,7 +17,7 @@ export interface HeaderSpec {
 export interface PopupDone {
   text?: string;
   /** A glyph of the app's own icon set. */
-  icon?: string;
+  icon?: GlyphName;
   onPress?: () => void;
 }
 
