@@ -5,5 +5,15 @@ export function openUrl(address: string): void {
   Linking.openURL(address).catch(() => undefined);
 }
 
+/**
+ * Opens the application's own page of the system settings ("app-settings:" on iOS,
+ * the application details on Android, where that address opens nothing). A browser
+ * has no such page, so the web does nothing.
+ */
+export function openAppSettings(): void {
+  if (Platform.OS === 'web') return;
+  Linking.openSettings().catch(() => undefined);
+}
+
 /** Maps are addressed as on iOS only on iOS; the web opens the Android (web) addresses. */
 export const mapOs: 'ios' | 'android' = Platform.OS === 'ios' ? 'ios' : 'android';

@@ -15,7 +15,7 @@ jest.mock('../../core/Common', () => ({
   },
 }));
 jest.mock('../../platform/openUrl', () => ({
-  openUrl: (address: string) => mockEvents.push(`open:${address}`),
+  openAppSettings: () => mockEvents.push('open settings'),
 }));
 
 it('shows a forced notice whose button closes it and opens the app settings', () => {
@@ -29,5 +29,5 @@ it('shows a forced notice whose button closes it and opens the app settings', ()
   expect(shown.title).toBeUndefined();
   expect(shown.btns.map((b) => [b.text, b.style])).toEqual([['Ok', 'ok']]);
   shown.btns[0].onPress();
-  expect(mockEvents).toEqual(['hide:true', 'open:app-settings:']);
+  expect(mockEvents).toEqual(['hide:true', 'open settings']);
 });

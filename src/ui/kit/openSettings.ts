@@ -1,5 +1,5 @@
 import { Common } from '../../core/Common';
-import { openUrl } from '../../platform/openUrl';
+import { openAppSettings } from '../../platform/openUrl';
 
 /** Asks the user to allow the location service, then opens the app's settings page. */
 export function openSettings(): void {
@@ -14,7 +14,7 @@ export function openSettings(): void {
         style: 'ok',
         onPress: () => {
           common.alert?.hide(true);
-          openUrl('app-settings:');
+          openAppSettings();
         },
       },
     ],
