@@ -1,7 +1,7 @@
 import { arabicNum, engNum } from './digits';
 
 describe('arabicNum', () => {
-  it.each<[string | null | undefined, string | 0]>([
+  it.each<[string | number | null | undefined, string | 0]>([
     ['٠٩١٢٣', '09123'],
     ['٠١٢٣٤٥٦٧٨٩', '0123456789'],
     ['', 0],
@@ -10,6 +10,8 @@ describe('arabicNum', () => {
     ['abc 123', 'abc 123'],
     ['الطابق ٣ - 4', 'الطابق 3 - 4'],
     ['۱۲', '۱۲'], // Extended (Persian) digits are not Arabic-Indic and stay.
+    [4, '4'],
+    [0, '0'],
   ])('%j gives %j', (text, expected) => {
     expect(arabicNum(text)).toBe(expected);
   });
