@@ -1,20 +1,20 @@
 export interface MapStyleRule {
-  featureType?: string;
+  featureType: string;
   elementType: string;
   stylers: { color: string }[];
 }
 
-const rule = (featureType: string | undefined, elementType: string, color: string) => ({
-  ...(featureType ? { featureType } : {}),
+const rule = (featureType: string, elementType: string, color: string): MapStyleRule => ({
+  featureType,
   elementType,
   stylers: [{ color }],
 });
 
 /** A quiet sepia map: warm paper land, brown lines, muted blue water. */
 export const customMapStyle: MapStyleRule[] = [
-  rule(undefined, 'geometry', '#ebe3cd'),
-  rule(undefined, 'labels.text.fill', '#523735'),
-  rule(undefined, 'labels.text.stroke', '#f5f1e6'),
+  rule('all', 'geometry', '#ebe3cd'),
+  rule('all', 'labels.text.fill', '#523735'),
+  rule('all', 'labels.text.stroke', '#f5f1e6'),
   rule('administrative', 'geometry.stroke', '#c9b2a6'),
   rule('administrative.land_parcel', 'geometry.stroke', '#dcd2be'),
   rule('administrative.land_parcel', 'labels.text.fill', '#ae9e90'),
