@@ -229,6 +229,25 @@ describe('connection', () => {
     expect(urls()).toEqual(['c/get']);
   });
 
+  it.each([
+    [1, false],
+    [2, false],
+    [3, true],
+  ])('after %i attempts gives the offline and connected notices: %s', (attempts, shown) => {
+    const { channel, word } = setup();
+    channel.start();
+    for (let i = 1; i < attempts; i++) {
+      emit({ fn: 'error' });
+      jest.advanceTimersByTime(500);
+    }
+    expect(channel.reconnectCount).toBe(attempts);
+    channel.addRequest('x/y', {}, () => undefined);
+    emit({ fn: 'open' });
+    expect(word.mock.calls).toEqual(
+      shown ? [[{ text: 'Offline', clr: '#ff0000' }], [{ text: 'Connected', clr: '#007700' }]] : [],
+    );
+  });
+
   it('gives no offline notice before the third attempt', () => {
     const { channel, word } = setup();
     channel.start();
@@ -237,6 +256,21 @@ describe('connection', () => {
     channel.addRequest('x/y', {}, () => undefined);
     expect(channel.reconnectCount).toBe(2);
     expect(word).not.toHaveBeenCalled();
+  });
+
+  it('leaves alone a connection opened by start while a reconnect was pending', () => {
+    const { channel } = ready();
+    emit({ fn: 'error' });
+    jest.advanceTimersByTime(100);
+    channel.start();
+    emit({ fn: 'open' });
+    answer(0, { ok: 1 });
+    jest.advanceTimersByTime(400);
+    expect(fake.connects).toHaveLength(2);
+    fake.sent.length = 0;
+    channel.addRequest('x/after', {}, () => undefined);
+    jest.advanceTimersByTime(600);
+    expect(urls()).toEqual(['x/after']);
   });
 
   it('stops reconnecting once closed, and keeps queued requests for the next connection', () => {

@@ -146,7 +146,8 @@ export class SocketChannel {
     this.waiting = true;
     const generation = this.generation;
     CustomModule.setTimeout(RECONNECT_MS, () => {
-      if (generation === this.generation) this.reconnect();
+      // An attempt begun meanwhile by `start` may already be open: marking it closed would stall the queue.
+      if (generation === this.generation && !this.ws) this.reconnect();
     });
   }
 
