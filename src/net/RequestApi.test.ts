@@ -5,6 +5,7 @@ function setup(stored: Record<string, string> = {}) {
   const queued: { url: string; post: unknown; fn: (out: unknown) => void }[] = [];
   const reads: ((text: string | null) => void)[] = [];
   const writes: [string, string][] = [];
+  const removed: string[] = [];
   const common = {
     appId: 87,
     upload_base: 'http://127.0.0.1/',
@@ -22,11 +23,12 @@ function setup(stored: Record<string, string> = {}) {
       get: (key: string, fn: (text: string | null) => void) =>
         reads.push(() => fn(key in stored ? stored[key] : null)),
       set: (key: string, text: string) => writes.push([key, text]),
+      remove: (key: string) => removed.push(key),
     },
   } as unknown as Common;
   const api = new RequestApi(common);
   const completeReads = () => reads.splice(0).forEach((read) => read(null));
-  return { api, queued, writes, completeReads };
+  return { api, queued, writes, removed, completeReads };
 }
 
 beforeEach(() => jest.useFakeTimers());
@@ -87,11 +89,13 @@ describe('get', () => {
     expect(queued.map((q) => q.post)).toEqual([{ x: 1 }, { x: 1 }]);
   });
 
-  it('delivers nothing for a stored copy that does not parse', () => {
-    const { api, completeReads } = setup({ 'a/b': '{broken' });
+  it('delivers nothing for a stored copy that does not parse, and drops it', () => {
+    const { api, completeReads, removed } = setup({ 'a/b': '{broken', 'a/c': '{"ok":1}' });
     const fn = jest.fn();
     api.get('a/b', undefined, true, fn);
+    api.get('a/c', undefined, true, fn);
     expect(() => completeReads()).not.toThrow();
-    expect(fn).not.toHaveBeenCalled();
+    expect(fn.mock.calls).toEqual([[{ ok: 1 }, false]]);
+    expect(removed).toEqual(['a/b']);
   });
 });

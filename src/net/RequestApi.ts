@@ -63,6 +63,8 @@ export class RequestApi {
       try {
         stored = JSON.parse(text);
       } catch {
+        // A damaged copy would fail the same way at every read.
+        this.common.cache.remove(key);
         return;
       }
       fn(stored, false);
