@@ -194,3 +194,20 @@ it('opens later links at once, retries a refused navigation and stops listening 
   view.unmount();
   expect(listeners).toHaveLength(0);
 });
+
+it('still opens early links when the catalogue arrives after a refused link replaced the launch wait', async () => {
+  const { answer, navigate, link } = setUp();
+  await act(async () => undefined);
+  answer(store('Cached'), false);
+  navigate.mockReturnValueOnce(false);
+  link('curanta://product/1');
+  act(() => jest.advanceTimersByTime(500));
+  expect(navigate).toHaveBeenCalledTimes(2);
+  link('curanta://product/5');
+  expect(navigate).toHaveBeenCalledTimes(2);
+  const fresh = store('Fresh');
+  (fresh.products as Record<string, unknown>)['5'] = rawProduct(5);
+  answer(fresh, true);
+  expect(navigate).toHaveBeenCalledTimes(3);
+  expect(navigate.mock.calls[2][1]).toMatchObject({ item: { id: 5 } });
+});

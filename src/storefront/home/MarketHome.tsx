@@ -40,7 +40,8 @@ export class MarketHome extends Screen<object, State> {
   private serverAnswered = false;
   /** The launch link waits its delay before catalogue changes may open it. */
   private linksLive = false;
-  private linkTimer: ReturnType<typeof setTimeout> | undefined;
+  private launchTimer: ReturnType<typeof setTimeout> | undefined;
+  private retryTimer: ReturnType<typeof setTimeout> | undefined;
   private linkSubscription: { remove(): void } | undefined;
 
   constructor(props: ScreenProps) {
@@ -55,12 +56,12 @@ export class MarketHome extends Screen<object, State> {
     if (this.early) this._apply(this.early);
     this.early = null;
     Linking.getInitialURL()
+      .catch(() => null)
       .then((link) => {
         if (!this.mounted) return;
         if (link) this.router.hold(link);
         this._tryLinkLater();
-      })
-      .catch(() => this._tryLinkLater());
+      });
     this.linkSubscription = Linking.addEventListener('url', ({ url }) => {
       if (!this.router.receive(url)) this._retryRefusedLink();
     });
@@ -68,7 +69,8 @@ export class MarketHome extends Screen<object, State> {
 
   componentWillUnmount(): void {
     this.mounted = false;
-    clearTimeout(this.linkTimer);
+    clearTimeout(this.launchTimer);
+    clearTimeout(this.retryTimer);
     this.linkSubscription?.remove();
   }
 
@@ -122,7 +124,7 @@ export class MarketHome extends Screen<object, State> {
   }
 
   private _tryLinkLater(): void {
-    this.linkTimer = setTimeout(() => {
+    this.launchTimer = setTimeout(() => {
       this.linksLive = true;
       this._tryLink();
     }, LINK_DELAY_MS);
@@ -135,8 +137,8 @@ export class MarketHome extends Screen<object, State> {
   /** A link to a product the catalogue holds was refused by the navigator's guard: retry soon. */
   private _retryRefusedLink(): void {
     if (!this.mounted || !this.router.pendingProduct()) return;
-    clearTimeout(this.linkTimer);
-    this.linkTimer = setTimeout(() => this._tryLink(), LINK_DELAY_MS);
+    clearTimeout(this.retryTimer);
+    this.retryTimer = setTimeout(() => this._tryLink(), LINK_DELAY_MS);
   }
 
   private _refresh = (): void => {
