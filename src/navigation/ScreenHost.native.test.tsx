@@ -152,6 +152,17 @@ describe('stack slots', () => {
   });
 });
 
+describe('header', () => {
+  it('leaves no back arrow on a root that was drawn again while covered', () => {
+    const { nav } = mountHost();
+    pushAll(nav, 'root', 'a');
+    act(() => (nav.stackRef[0] as unknown as Recorder).forceUpdate());
+    back(nav);
+    advance(100);
+    expect(screen.queryByTestId('header-back-arrow-left')).toBeNull();
+  });
+});
+
 describe('swipe-back', () => {
   it('goes back when the transparent page is selected, as the back button does', () => {
     const { nav } = mountHost();

@@ -84,7 +84,7 @@ export class Screen<P extends object = object, S = object> extends Component<Scr
       <View
         style={[styles.frame, { borderBottomColor: line, borderBottomWidth: moderateScale(1) }]}
       >
-        <ScreenHeader common={this.common} header={this.header} />
+        <ScreenHeader common={this.common} header={this.header} screen={this} />
         <View style={styles.body}>
           <View style={{ height: moderateScale(1), backgroundColor: line }} />
           <View style={styles.content}>{content}</View>

@@ -3,7 +3,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import type { Common } from '../../core/Common';
 import { Palette } from '../../core/Palette';
 import type { HeaderSpec } from './frameTypes';
-import { ScreenHeader } from './ScreenHeader';
+import { hasScreensBelow, ScreenHeader } from './ScreenHeader';
 
 const mockRTL = { value: false };
 jest.mock('../../platform/direction', () => ({ isRTL: () => mockRTL.value }));
@@ -58,5 +58,21 @@ describe('ScreenHeader', () => {
     expect(share).toHaveBeenCalledTimes(1);
     expect(save).toHaveBeenCalledTimes(1);
     expect(screen.queryByTestId('header-spacer')).toBeNull();
+  });
+});
+
+describe('hasScreensBelow', () => {
+  const root = {};
+  const pushed = {};
+  const leaving = {};
+  it.each([
+    ['the only screen', [root], root, false],
+    ['a root drawn while covered', [root, pushed], root, false],
+    ['a pushed screen', [root, pushed], pushed, true],
+    ['a screen sliding out above a root', [root], leaving, false],
+    ['a screen sliding out above two', [root, pushed], leaving, true],
+    ['no screen given, deep list', [root, pushed], undefined, true],
+  ])('%s: %s', (_case, list, screen, expected) => {
+    expect(hasScreensBelow(list, screen)).toBe(expected);
   });
 });

@@ -10,15 +10,27 @@ import type { HeaderButton, HeaderSpec } from './frameTypes';
 interface Props {
   common: Common;
   header: HeaderSpec;
+  /** The screen the bar belongs to. */
+  screen?: object;
 }
 
 type IconName = keyof typeof MaterialCommunityIcons.glyphMap;
 
+/**
+ * Whether a screen's bar gets the back arrow: only with screens below it, so a
+ * root drawn while covered does not keep an arrow that cannot go back. A screen
+ * outside the list (one sliding out) follows the list's depth.
+ */
+export function hasScreensBelow(list: readonly unknown[], screen: object | undefined): boolean {
+  const at = screen === undefined ? -1 : list.indexOf(screen);
+  return at === -1 ? list.length > 1 : at > 0;
+}
+
 /** The bar above every screen: back arrow above a tab's root, centred title, action buttons. */
-export function ScreenHeader({ common, header }: Props) {
+export function ScreenHeader({ common, header, screen }: Props) {
   const colour = common.clr.get(0);
   // Read at drawing time: the arrow stays as drawn until the screen draws again.
-  const showBack = common.open.stackRef.length > 1;
+  const showBack = hasScreensBelow(common.open.stackRef, screen);
   const arrow: IconName = isRTL() ? 'arrow-right' : 'arrow-left';
   const btns = header.btns ?? [];
   const title = Array.isArray(header.title) ? header.title.join(' ') : header.title;
