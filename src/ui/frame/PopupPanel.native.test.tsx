@@ -76,6 +76,16 @@ describe('PopupPanel', () => {
     expect(back).not.toHaveBeenCalled();
   });
 
+  it('finishes closing when the head is dragged during the closing slide', () => {
+    const { panel, back } = mount();
+    fireEvent.press(screen.getByTestId('popup-close'));
+    advance(50);
+    drag(panel, [30, 60, 90, 120, 150, 200, 80]);
+    advance(200);
+    expect(back).toHaveBeenCalledTimes(1);
+    expect(screen.queryByTestId('popup-panel')).toBeNull();
+  });
+
   it('closes its screen only once however many closing slides end', () => {
     const { panel, back } = mount();
     fireEvent.press(screen.getByTestId('popup-close'));

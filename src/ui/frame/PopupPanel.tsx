@@ -61,7 +61,8 @@ export class PopupPanel extends Component<Props, State> {
 
   /** The finger is `d` below where the drag started. */
   drag(d: number): void {
-    if (d < REST) return;
+    // Moving the sheet would stop the closing slide, and with it the close.
+    if (this._closing || d < REST) return;
     this.offset.setValue(d);
     this._distances.push(d);
   }
