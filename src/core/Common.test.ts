@@ -53,7 +53,10 @@ function build(record: LoginRecord | null) {
   mockCreated.length = 0;
   mockRecord = record;
   Common.clearInstance();
-  const master: AppRootHandle = { onReady: jest.fn(), rebuildHost: jest.fn() };
+  const master: AppRootHandle = {
+    onReady: jest.fn(() => mockCreated.push('ready')),
+    rebuildHost: jest.fn(),
+  };
   const common = new Common(master);
   return { common, master, loaded: mockLoaded };
 }
@@ -70,7 +73,7 @@ describe('construction', () => {
     expect(new Common({ onReady: jest.fn(), rebuildHost: jest.fn() })).toBe(common);
     expect(Common.getInstance()).toBe(common);
     expect(common.ready).toBe(false);
-    expect(common.clr.get(0)).toMatch(/^#[0-9a-f]{6}$/);
+    expect(common.clr.get(0)).toBe('#777777');
   });
 });
 
@@ -81,7 +84,7 @@ describe('start', () => {
     expect(common.ready).toBe(true);
     expect(master.onReady).toHaveBeenCalled();
     expect(common.user).toBeUndefined();
-    expect(mockCreated).toEqual(['navigate', 'live.start', 'rate', 'crash']);
+    expect(mockCreated).toEqual(['ready', 'navigate', 'live.start', 'rate', 'crash']);
     jest.advanceTimersByTime(100);
     expect(mockCreated).toContain('push');
     expect(CustomModule.setSharedPreferences).not.toHaveBeenCalled();
@@ -100,7 +103,7 @@ describe('start', () => {
     expect(common.user).toBe(liveUser);
     expect(common.carTypes).toEqual([1]);
     expect(common.strings.langCode).toBe('ar');
-    expect(mockCreated[0]).toBe('push');
+    expect(mockCreated).toEqual(['push', 'ready', 'navigate', 'live.start', 'rate', 'crash']);
     const prefs = (CustomModule.setSharedPreferences as jest.Mock).mock.calls.map((c) =>
       c.slice(0, 2),
     );
