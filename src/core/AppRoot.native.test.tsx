@@ -82,3 +82,11 @@ it('after leaving by the back button, the next state change rebuilds and opens h
   act(() => jest.advanceTimersByTime(1));
   expect(mockCalls).toContain('navigate');
 });
+
+it('leaves the stacks alone while the context is not ready, even after leaving by back', () => {
+  const root = mount();
+  root.common.open.exitByBackFlag = true;
+  act(() => listener('background'));
+  act(() => jest.advanceTimersByTime(1));
+  expect(mockCalls).toEqual(['pause', 'background']);
+});
