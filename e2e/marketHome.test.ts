@@ -177,8 +177,28 @@ test('Arabic mirrors the home', async () => {
   const boxA = await page.getByTestId(`home-product-${a}`).boundingBox();
   const boxB = await page.getByTestId(`home-product-${b}`).boundingBox();
   assert.ok(boxA && boxB && boxA.x > boxB.x, 'the first card should stand on the right');
+  // Names in Latin script too start at the right edge, where the price and button start.
+  for (const id of [a, b]) {
+    await assertAtRightEdge(page, `home-product-name-${id}`, `home-product-${id}`);
+  }
+  const carousel = storeFacts().carousels[0].id;
+  await scrollTo(page, `carousel-${carousel}`);
+  await assertAtRightEdge(page, `carousel-name-${carousel}`, `carousel-title-${carousel}`);
   await page.close();
 });
+
+/** The element's text ends within a few pixels of its container's right edge. */
+async function assertAtRightEdge(page: Page, testId: string, containerId: string): Promise<void> {
+  const gap = await page.getByTestId(containerId).evaluate((container, id) => {
+    const element = container.querySelector(`[data-testid="${id}"]`);
+    if (!element) return null;
+    const text = document.createRange();
+    text.selectNodeContents(element);
+    return container.getBoundingClientRect().right - text.getBoundingClientRect().right;
+  }, testId);
+  assert.ok(gap !== null, `${testId} not found in ${containerId}`);
+  assert.ok(gap >= 0 && gap <= 20, `${testId} stands ${gap} px from the right edge`);
+}
 
 for (const [lang, locale] of [
   ['en', 'en-US'],

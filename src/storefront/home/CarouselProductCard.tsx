@@ -58,7 +58,7 @@ const styles = StyleSheet.create({
   },
   picture: { flex: 1, width: '100%' },
   body: { padding: moderateScale(6) },
-  name: { fontSize: moderateScale(12) },
+  name: { fontSize: moderateScale(12), alignSelf: 'flex-start' },
   prices: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: moderateScale(6) },
   old: { fontSize: moderateScale(12), textDecorationLine: 'line-through' },
   price: { fontSize: moderateScale(13), fontWeight: 'bold' },

@@ -36,7 +36,11 @@ export function CategoryCarousel({ category }: Props) {
         onPress={() => openCategory(common, category)}
         style={styles.title}
       >
-        <Text numberOfLines={1} style={[styles.name, { color: common.clr.get(-5) }]}>
+        <Text
+          testID={`carousel-name-${category.id}`}
+          numberOfLines={1}
+          style={[styles.name, { color: common.clr.get(-5) }]}
+        >
           {category.name}
         </Text>
         <Text style={[styles.more, { color: colour }]}>{String(common.strings.more)}</Text>
@@ -64,7 +68,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: moderateScale(12),
     paddingVertical: moderateScale(6),
   },
-  name: { flex: 1, fontSize: moderateScale(16), fontWeight: 'bold' },
+  // Not stretched: a stretched name aligns by its own script, not by the layout.
+  name: { flexShrink: 1, fontSize: moderateScale(16), fontWeight: 'bold' },
   more: { fontSize: moderateScale(14), marginStart: moderateScale(8) },
   list: { paddingHorizontal: moderateScale(6) },
 });

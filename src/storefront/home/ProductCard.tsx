@@ -33,7 +33,11 @@ export function ProductCard({ item, width, onRefresh }: Props) {
         style={{ width, height: width }}
       />
       <View style={styles.body}>
-        <Text numberOfLines={1} style={[styles.name, { color: common.clr.get(-10) }]}>
+        <Text
+          testID={`home-product-name-${item.id}`}
+          numberOfLines={1}
+          style={[styles.name, { color: common.clr.get(-10) }]}
+        >
           {item.name}
         </Text>
         <Text numberOfLines={1} style={[styles.price, { color: common.clr.get(0) }]}>
@@ -53,6 +57,7 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   body: { padding: moderateScale(8), gap: moderateScale(4), alignItems: 'flex-start' },
-  name: { fontSize: moderateScale(14), alignSelf: 'stretch' },
+  // Sized to its text, so a name in either script starts at the reading start.
+  name: { fontSize: moderateScale(14), maxWidth: '100%' },
   price: { fontSize: moderateScale(13), fontWeight: 'bold' },
 });
