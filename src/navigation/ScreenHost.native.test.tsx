@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Animated, Dimensions } from 'react-native';
 
 import PagerView from 'react-native-pager-view';
 
@@ -15,7 +16,11 @@ import {
   RecorderEntry,
 } from './testing/hostFixture';
 
+const mockRTL = { value: false };
+jest.mock('../platform/direction', () => ({ isRTL: () => mockRTL.value }));
+
 beforeEach(() => {
+  mockRTL.value = false;
   jest.useFakeTimers();
   jest.setSystemTime(1_000_000);
 });
@@ -149,6 +154,32 @@ describe('stack slots', () => {
           .reduce((acc: number, s) => (s && 'zIndex' in s ? s.zIndex : acc), -1),
       );
     expect(z(slotOf(nav, 'c'))).toBeGreaterThan(z(slotOf(nav, 'a')));
+  });
+});
+
+describe('slides', () => {
+  it.each([
+    ['left to right', false, 1],
+    ['right to left', true, -1],
+  ])('%s: in from the end edge and out to it, 100 ms on the native driver', (_c, rtl, sign) => {
+    mockRTL.value = rtl;
+    const { nav } = mountHost();
+    const width = Dimensions.get('window').width;
+    let start = NaN;
+    stack(nav).refs2[4]?.offset.stopAnimation((value) => {
+      start = value;
+    });
+    expect(start).toBe(sign * width);
+    const timing = jest.spyOn(Animated, 'timing');
+    pushAll(nav, 'root', 'a');
+    back(nav);
+    const slides = timing.mock.calls.map(([, config]) => config);
+    expect(slides).toEqual([
+      expect.objectContaining({ toValue: 0, duration: 100, useNativeDriver: true }),
+      expect.objectContaining({ toValue: 0, duration: 100, useNativeDriver: true }),
+      expect.objectContaining({ toValue: sign * width, duration: 100, useNativeDriver: true }),
+    ]);
+    timing.mockRestore();
   });
 });
 
