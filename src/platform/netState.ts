@@ -14,7 +14,3 @@ function toNetState(state: NetInfoState): NetState {
 export function watchNetState(fn: (state: NetState) => void): () => void {
   return NetInfo.addEventListener((state) => fn(toNetState(state)));
 }
-
-export function fetchNetState(): Promise<NetState> {
-  return NetInfo.fetch().then(toNetState);
-}
