@@ -187,6 +187,55 @@ test('Arabic mirrors the home', async () => {
   await page.close();
 });
 
+/** Sets the store's theme in the database and marks the catalogue changed, so the next home has it. */
+function setTheme(theme: number): void {
+  const db = stack.server.db;
+  db.prepare('UPDATE catalogue_markets SET theme = ? WHERE id = 87').run(theme);
+  db.prepare('UPDATE catalogue_revision SET n = n + 1 WHERE id = 1').run();
+}
+
+test('another theme shows the header bar with the store name, and three tiles a row', async () => {
+  const original = storeFacts().theme;
+  setTheme(2);
+  try {
+    const facts = storeFacts();
+    const page = await openPage();
+    await page.getByTestId('home-name').waitFor();
+    const name = page.getByTestId('home-name').getByText(facts.name, { exact: true });
+    assert.ok(await name.isVisible());
+    assert.equal(
+      await name.evaluate((el) => getComputedStyle(el).color),
+      facts.colour,
+      'the store name is in the store colour',
+    );
+    const banner = await page.getByTestId('banner-slider').boundingBox();
+    const bar = await page.getByTestId('home-header-bar').boundingBox();
+    assert.ok(banner && bar && bar.y + bar.height <= banner.y + 90, 'the bar stands over the room');
+    await page.screenshot({ path: join(artifacts, 'home-en-phone-header-bar.png') });
+
+    const [a, b, c] = facts.top;
+    await scrollTo(page, `home-category-${c.id}`);
+    const rows = await Promise.all(
+      [a, b, c].map((category) => page.getByTestId(`home-category-${category.id}`).boundingBox()),
+    );
+    assert.ok(
+      rows.every((box) => box && Math.abs(box.y - rows[0]!.y) < 1),
+      'three in one row',
+    );
+    await page.screenshot({ path: join(artifacts, 'home-en-phone-header-bar-categories.png') });
+
+    await page.getByTestId('home-name').click();
+    assert.deepEqual(await topScreen(page), {
+      categoryId: undefined,
+      search: true,
+      title: 'Search',
+    });
+    await page.close();
+  } finally {
+    setTheme(original);
+  }
+});
+
 /** The element's text ends within a few pixels of its container's right edge. */
 async function assertAtRightEdge(page: Page, testId: string, containerId: string): Promise<void> {
   const gap = await page.getByTestId(containerId).evaluate((container, id) => {

@@ -48,7 +48,7 @@ export function HomeControls({ theme, storeName, onMenu }: Props) {
   }
   const colour = common.clr.get(0);
   return (
-    <View style={[styles.bar, { borderBottomColor: common.clr.get(7) }]}>
+    <View testID="home-header-bar" style={[styles.bar, { borderBottomColor: common.clr.get(7) }]}>
       <Pressable
         testID={signedIn ? 'home-menu' : 'home-login'}
         accessibilityRole="button"
