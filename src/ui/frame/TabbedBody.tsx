@@ -1,9 +1,10 @@
 import { Component, createRef, type ReactNode } from 'react';
-import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { moderateScale } from '../../platform/scale';
 
 import type { Common } from '../../core/Common';
 import { Pager } from '../../navigation/pager/Pager';
+import { isIOS } from '../../platform/os';
 import { isIphoneX } from '../kit/device';
 
 interface Props {
@@ -47,7 +48,6 @@ export class TabbedBody extends Component<Props, State> {
   render() {
     const { common, titles, initialPage, children } = this.props;
     const colour = common.clr.get(0);
-    const isIOS = Platform.OS === 'ios';
     const stripTop = isIOS ? (isIphoneX() ? 25 : 20) : 0;
     return (
       <View style={styles.fill}>
