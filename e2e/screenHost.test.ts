@@ -97,3 +97,20 @@ test('the header points the back arrow the other way in a right-to-left run', as
     () => (window as unknown as { __e2e: Context }).__e2e.open.stackRef.length === 1,
   );
 });
+
+test('the browser back button at the root leaves the page', async () => {
+  const page = await stack.newPage({ locale: 'en-US' });
+  await page.goto('about:blank');
+  await page.goto(stack.baseUrl);
+  await waitForApp(page);
+  await openList(page);
+
+  await page.goBack();
+  await page.waitForFunction(
+    () => (window as unknown as { __e2e: Context }).__e2e.open.stackRef.length === 1,
+  );
+  assert.equal(new URL(page.url()).origin, new URL(stack.baseUrl).origin, 'still in the app');
+
+  await page.goBack();
+  await page.waitForURL('about:blank');
+});
