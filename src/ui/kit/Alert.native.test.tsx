@@ -16,7 +16,7 @@ afterEach(() => {
 function mount(): Alert {
   const clr = new Palette();
   clr.init(125269879);
-  const common = { clr } as unknown as Common;
+  const common = { clr, strings: { close: 'Close' } } as unknown as Common;
   render(<Alert common={common} />);
   return common.alert as Alert;
 }
@@ -133,7 +133,7 @@ describe('show and hide', () => {
   it('hides on a backdrop press', () => {
     const alert = mount();
     show(alert, { body: 'x', btns: [] });
-    fireEvent.press(screen.getByTestId('alert-backdrop'));
+    fireEvent.press(screen.getByLabelText('Close'));
     advance(100);
     expect(screen.queryByTestId('alert')).toBeNull();
   });

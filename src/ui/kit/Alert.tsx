@@ -113,7 +113,7 @@ export class Alert extends Component<Props, State> {
         <LinearGradient colors={BACKDROP} style={StyleSheet.absoluteFill} />
         <Pressable
           testID="alert-backdrop"
-          accessibilityLabel="close"
+          accessibilityLabel={this.props.common.strings?.close}
           style={StyleSheet.absoluteFill}
           onPress={this._onBackdrop}
         />
