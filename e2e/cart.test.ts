@@ -83,6 +83,15 @@ const holdsCount = (key: string, n: number) => (text: string | null) => {
   }
 };
 
+/** How many screens the navigator's current stack holds. */
+function screensOpen(page: Page): Promise<number> {
+  return page.evaluate(
+    () =>
+      (window as unknown as { __e2e: { open: { stackRef: unknown[] } } }).__e2e.open.stackRef
+        .length,
+  );
+}
+
 async function countShown(page: Page, id: string): Promise<string> {
   return (await page.getByTestId(`cart-count-${id}`).textContent()) ?? '';
 }
@@ -103,6 +112,7 @@ test('counts added from the home cards come back after a reload', async () => {
   assert.equal(await countShown(page, first), '2');
   assert.equal(await countShown(page, second), '1');
   assert.equal(await addFirst.textContent(), '+');
+  assert.equal(await screensOpen(page), 1, 'the buttons do not also open the product page');
   const before = await cartOf(page);
   assert.deepEqual(before?.keys, [`${second}_`, `${first}_`]);
   assert.equal(before?.total.n, 3);

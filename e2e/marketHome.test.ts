@@ -179,7 +179,7 @@ test('Arabic mirrors the home', async () => {
   assert.ok(boxA && boxB && boxA.x > boxB.x, 'the first card should stand on the right');
   // Names in Latin script too start at the right edge, where the price and button start.
   for (const id of [a, b]) {
-    await assertAtRightEdge(page, `home-product-name-${id}`, `home-product-${id}`);
+    await assertAtRightEdge(page, `card-name-${id}`, `home-product-${id}`);
   }
   const carousel = storeFacts().carousels[0].id;
   await scrollTo(page, `carousel-${carousel}`);

@@ -34,7 +34,7 @@ export function ProductCard({ item, width, onRefresh }: Props) {
       />
       <View style={styles.body}>
         <Text
-          testID={`home-product-name-${item.id}`}
+          testID={`card-name-${item.id}`}
           numberOfLines={1}
           style={[styles.name, { color: common.clr.get(-10) }]}
         >
