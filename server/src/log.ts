@@ -1,8 +1,15 @@
 import type { LogLevel } from './config.js';
 
 const order: Record<LogLevel, number> = { debug: 10, info: 20, warn: 30, error: 40, silent: 100 };
-/** Values under these keys never reach a log line. */
-const hidden = /secret|password|token|authorization|cookie/i;
+/**
+ * Values under these keys never reach a log line or the request log: secrets, passwords and the
+ * identity providers' tokens, which sign-in carries as `google`, `fb` and `identityToken`.
+ */
+const hidden = /secret|password|token|authorization|cookie|^google$|^fb$/i;
+
+export function isHiddenKey(key: string): boolean {
+  return hidden.test(key);
+}
 
 export interface Logger {
   debug(msg: string, fields?: Record<string, unknown>): void;
@@ -16,7 +23,7 @@ export function redact(value: unknown, depth = 0): unknown {
   if (Array.isArray(value)) return value.slice(0, 20).map((v) => redact(v, depth + 1));
   const out: Record<string, unknown> = {};
   for (const [key, v] of Object.entries(value))
-    out[key] = hidden.test(key) ? '[hidden]' : redact(v, depth + 1);
+    out[key] = isHiddenKey(key) ? '[hidden]' : redact(v, depth + 1);
   return out;
 }
 

@@ -3,6 +3,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
+import { createLogger } from '../src/log.js';
 import { startTestServer, TestClient, type TestServer } from './helpers.js';
 
 describe('web app and files', () => {
@@ -76,12 +77,35 @@ describe('test settings and shutdown', () => {
     assert.ok(Date.now() - started < 250);
     await slow;
     assert.ok(Date.now() - started >= 290);
+    // Sign-in tokens are bearer credentials too.
+    await client.request('login/login', {
+      phone: 0,
+      type: 87,
+      google: 'g.token',
+      fb: 'fb-token',
+      identityToken: 'a.token',
+      clientUser: 'apple-user',
+      lang: '2',
+    });
     assert.deepEqual(
       server.requestLog!.map(({ url, post, userId }) => ({ url, post, userId })),
       [
         { url: 'c/get', post: { user_id: 5, secret_id: '[hidden]', lang: '2' }, userId: null },
         { url: 'c/ic', post: { f: 'r' }, userId: null },
         { url: 'c/setParams', post: {}, userId: null },
+        {
+          url: 'login/login',
+          post: {
+            phone: 0,
+            type: 87,
+            google: '[hidden]',
+            fb: '[hidden]',
+            identityToken: '[hidden]',
+            clientUser: 'apple-user',
+            lang: '2',
+          },
+          userId: null,
+        },
       ],
     );
     client.close();
@@ -98,5 +122,31 @@ describe('test settings and shutdown', () => {
     await closing;
     assert.equal((await client.closed).code, 1001);
     await server.stop();
+  });
+});
+
+describe('log lines', () => {
+  it('hide secrets and sign-in tokens under any nesting, and keep the other fields', () => {
+    const lines: string[] = [];
+    const log = createLogger('debug', (line) => lines.push(line));
+    log.info('sign-in', {
+      url: 'login/login',
+      post: { google: 'g', fb: 'f', identityToken: 'a', name: 'Amal' },
+      user: { secret: 's', id: 3 },
+      user_secret: 'u',
+      secret_id: 'x',
+      password: 'p',
+    });
+    const { t: _t, ...line } = JSON.parse(lines[0]!);
+    assert.deepEqual(line, {
+      level: 'info',
+      msg: 'sign-in',
+      url: 'login/login',
+      post: { google: '[hidden]', fb: '[hidden]', identityToken: '[hidden]', name: 'Amal' },
+      user: { secret: '[hidden]', id: 3 },
+      user_secret: '[hidden]',
+      secret_id: '[hidden]',
+      password: '[hidden]',
+    });
   });
 });

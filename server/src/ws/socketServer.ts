@@ -10,7 +10,7 @@ import { refusal } from '../api/types.js';
 import type { IdentityVerifier } from '../auth/identity.js';
 import type { ServerConfig } from '../config.js';
 import type { Storage } from '../db/Storage.js';
-import type { Logger } from '../log.js';
+import { isHiddenKey, type Logger } from '../log.js';
 import type { SmsGateway } from '../sms/SmsGateway.js';
 import type { LiveHub, LiveTarget } from './LiveHub.js';
 import { answerText, parseRequest } from './wire.js';
@@ -36,7 +36,6 @@ export interface SocketDeps {
 
 /** A slow reader whose unsent answers pile up beyond this is dropped. */
 const maxBufferedBytes = 4 * 1024 * 1024;
-const recordedHidden = /secret|password/i;
 
 class Connection implements LiveTarget {
   userId: number | null = null;
@@ -240,7 +239,6 @@ export class SocketServer {
 
 function hideSecrets(post: Record<string, unknown>): Record<string, unknown> {
   const out: Record<string, unknown> = {};
-  for (const [key, value] of Object.entries(post))
-    out[key] = recordedHidden.test(key) ? '[hidden]' : value;
+  for (const [key, value] of Object.entries(post)) out[key] = isHiddenKey(key) ? '[hidden]' : value;
   return out;
 }
