@@ -211,3 +211,20 @@ it('still opens early links when the catalogue arrives after a refused link repl
   expect(navigate).toHaveBeenCalledTimes(3);
   expect(navigate.mock.calls[2][1]).toMatchObject({ item: { id: 5 } });
 });
+
+it('leaves the launch link to the first home of the run', async () => {
+  const first = setUp('curanta://product/1');
+  await act(async () => undefined);
+  first.answer(store('Shop'), true);
+  act(() => jest.advanceTimersByTime(500));
+  expect(first.navigate).toHaveBeenCalledTimes(1);
+  first.view.unmount();
+
+  const rebuilt = setUp('curanta://product/1');
+  await act(async () => undefined);
+  rebuilt.answer(store('Shop'), true);
+  act(() => jest.advanceTimersByTime(1000));
+  expect(rebuilt.navigate).not.toHaveBeenCalled();
+  rebuilt.link('curanta://product/1');
+  expect(rebuilt.navigate).toHaveBeenCalledTimes(1);
+});

@@ -25,6 +25,13 @@ interface State {
 const LINK_DELAY_MS = 500;
 
 /**
+ * The platform reports the same launch link for the whole run (on the web, the page address).
+ * Only the first home takes it, so a home rebuilt after a login or an order does not open
+ * that product's page again.
+ */
+let takenLaunchLink: string | null = null;
+
+/**
  * The store front: loads the whole catalogue, publishes it on the context and shows
  * banners, featured products, carousels and categories; routes product links.
  */
@@ -59,7 +66,10 @@ export class MarketHome extends Screen<object, State> {
       .catch(() => null)
       .then((link) => {
         if (!this.mounted) return;
-        if (link) this.router.hold(link);
+        if (link && link !== takenLaunchLink) {
+          takenLaunchLink = link;
+          this.router.hold(link);
+        }
         this._tryLinkLater();
       });
     this.linkSubscription = Linking.addEventListener('url', ({ url }) => {
