@@ -104,18 +104,23 @@ function delays(value: string | undefined): Record<string, number> {
   return out;
 }
 
-/** Reads the settings from the environment; development turns on the demo seed and the dev identity provider. */
+/**
+ * Reads the settings from the environment; development turns on the demo seed and the dev identity
+ * provider. The provider signs tokens for any subject, so it stays off on a reachable address unless
+ * STORE_DEV_IDP asks for it.
+ */
 export function configFromEnv(env: NodeJS.ProcessEnv = process.env): ServerConfig {
   const base = defaultConfig();
   const development = (env.NODE_ENV ?? 'development') === 'development';
   const level = env.STORE_LOG_LEVEL as LogLevel | undefined;
+  const host = env.STORE_HOST || base.host;
   return {
     ...base,
-    host: env.STORE_HOST || base.host,
+    host,
     port: int(env.STORE_PORT, 8080),
     dataDir: env.STORE_DATA_DIR ? resolve(env.STORE_DATA_DIR) : base.dataDir,
     webRoot: env.STORE_WEB_ROOT ? resolve(env.STORE_WEB_ROOT) : base.webRoot,
-    devIdentityProvider: flag(env.STORE_DEV_IDP, development),
+    devIdentityProvider: flag(env.STORE_DEV_IDP, development && isLoopback(host)),
     seedDemo: flag(env.STORE_SEED_DEMO, true),
     recordRequests: flag(env.STORE_RECORD_REQUESTS, false),
     answerDelayMs: delays(env.STORE_ANSWER_DELAY_MS),
