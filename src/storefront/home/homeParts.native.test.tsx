@@ -4,6 +4,7 @@ import { StyleSheet } from 'react-native';
 import { Palette } from '../../core/Palette';
 import { BannerSlider, openBanner } from './BannerSlider';
 import { CategoryCarousel } from './CategoryCarousel';
+import { HomeControls } from './HomeControls';
 import { bindCurrencyFunctions } from './currency';
 import { payload, rawPayload, rawProduct } from './fixtures/payload';
 import type { BannerRecord } from './marketTypes';
@@ -11,6 +12,12 @@ import { readMarketHomePayload } from './readPayload';
 
 const mockCommon: Record<string, any> = {}; // any: a hand-built stand-in for the context
 jest.mock('../../core/Common', () => ({ Common: { getInstance: () => mockCommon } }));
+jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => {
+  const { Text } = jest.requireActual('react-native');
+  return function Icon({ name }: { name: string }) {
+    return <Text>{`icon:${name}`}</Text>;
+  };
+});
 
 const screens = { MarketProduct: { screen: 'P' }, MarketProductList: { screen: 'L' } };
 
@@ -34,7 +41,7 @@ function setUp() {
     file_base: 'F/',
     user: null,
     clr,
-    strings: { more: 'More' },
+    strings: { more: 'More', search: 'Search', login: 'Login' },
     marketProducts: read.products,
     marketCategories: read.categories,
     marketParents: read.parents,
@@ -150,6 +157,40 @@ describe('CategoryCarousel', () => {
     expect(navigate).toHaveBeenLastCalledWith(screens.MarketProduct, {
       item: mockCommon.marketProducts['3'],
       onRefresh: expect.any(Function),
+    });
+  });
+});
+
+describe('HomeControls', () => {
+  it.each([
+    ['theme 1 without a user', 1, null, ['icon:magnify', 'Search', 'Login'], 'home-login'],
+    ['theme 1 with a user', 1, { id: 5 }, ['icon:magnify', 'Search', 'icon:menu'], 'home-menu'],
+    ['theme 2 without a user', 2, null, ['icon:menu', 'My shop', 'icon:magnify'], 'home-login'],
+    ['theme 0 with a user', 0, { id: 5 }, ['icon:menu', 'My shop', 'icon:magnify'], 'home-menu'],
+  ])('%s shows its controls in order', (_, theme, user, texts, menuId) => {
+    const { navigate } = setUp();
+    mockCommon.user = user;
+    const onMenu = jest.fn();
+    render(<HomeControls theme={theme} storeName="My shop" onMenu={onMenu} />);
+    expect(screen.getAllByText(/./).map((node) => node.props.children)).toEqual(texts);
+    expect(screen.queryByTestId('home-header-bar')).toEqual(theme === 1 ? null : expect.anything());
+    fireEvent.press(screen.getByTestId(menuId));
+    expect(onMenu).toHaveBeenCalledTimes(1);
+    fireEvent.press(screen.getByTestId('home-search'));
+    expect(navigate).toHaveBeenLastCalledWith(screens.MarketProductList, {
+      search: true,
+      title: 'Search',
+    });
+  });
+
+  it('draws the store name of the header bar in colour 0 and opens the search from it', () => {
+    const { navigate } = setUp();
+    render(<HomeControls theme={2} storeName="My shop" onMenu={() => undefined} />);
+    expect(screen.getByText('My shop')).toHaveStyle({ color: '#ff0000' });
+    fireEvent.press(screen.getByTestId('home-name'));
+    expect(navigate).toHaveBeenCalledWith(screens.MarketProductList, {
+      search: true,
+      title: 'Search',
     });
   });
 });
