@@ -114,3 +114,31 @@ test('the browser back button at the root leaves the page', async () => {
   await page.goBack();
   await page.waitForURL('about:blank');
 });
+
+/** The pager of the top screen's slot: a swipeable slot holds it directly, two pages wide. */
+function topPager(): Element | null {
+  const open = (window as unknown as { __e2e: Context }).__e2e.open;
+  const top = open.stackRef[open.stackRef.length - 1] as { warrperRefIndex: number };
+  const pager = document.querySelector(
+    `[data-testid="slot-${top.warrperRefIndex}"]`,
+  )?.firstElementChild;
+  return pager && pager.scrollWidth > pager.clientWidth * 1.5 ? pager : null;
+}
+
+/** Once the top screen's pager rests on the screen's page, scrolls it to the transparent one. */
+async function swipeAside(page: Page): Promise<void> {
+  await page.waitForFunction(`(${topPager.toString()})()?.scrollLeft !== 0`);
+  await page.evaluate(`(${topPager.toString()})().scrollTo({ left: 0 })`);
+}
+
+for (const locale of ['en-US', 'ar']) {
+  test(`swiping a pushed screen aside goes back (${locale})`, async () => {
+    const page = await openApp(locale);
+    assert.equal(await page.evaluate(`(${topPager.toString()})()`), null, 'the root has no pager');
+    await openList(page);
+    await swipeAside(page);
+    await page.waitForFunction(
+      () => (window as unknown as { __e2e: Context }).__e2e.open.stackRef.length === 1,
+    );
+  });
+}
