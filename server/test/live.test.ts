@@ -86,6 +86,40 @@ describe('live pushes', () => {
     assert.ok(await quietFor(tablet, 100));
   });
 
+  it('tells a connection whose secret is gone to log out, and serves it as anonymous', async () => {
+    const first = await signedInClient(server, 'revoked-user');
+    const second = await TestClient.connect(server.wsUrl);
+    await second.live();
+    const again = await signIn(server, second, 'revoked-user');
+    await second.live({ user_id: again.id, secret_id: again.secret });
+
+    // Only the first device's secret goes: that device is logged out, the second still served.
+    server.db
+      .prepare(
+        'DELETE FROM user_secrets WHERE user_id = ? AND id = (SELECT min(id) FROM user_secrets WHERE user_id = ?)',
+      )
+      .run(again.id, again.id);
+    const pushes = Promise.all([first.client.nextPush(), second.nextPush()]);
+    assert.ok((await admin('notify', String(again.id), 'hello')).ok);
+    const [dropped, kept] = await pushes;
+    assert.equal(dropped.login, '0');
+    assert.equal(dropped.user, undefined);
+    assert.equal(kept.user.id, again.id);
+    assert.deepEqual(await first.client.request('client/getInfo'), {
+      status: 0,
+      reason: 'sign-in required',
+    });
+
+    const reset = second.nextPush();
+    assert.ok((await admin('user-reset-secret', String(again.id))).ok);
+    assert.equal((await reset).login, '0');
+    assert.equal((await second.request('client/getInfo')).status, 0);
+    assert.ok(await quietFor(first.client, 100));
+    assert.ok(await quietFor(stranger, 0));
+    first.client.close();
+    second.close();
+  });
+
   it('explains refused admin commands', async () => {
     const cases: [string[], RegExp][] = [
       [['order-status', '999', '2'], /no order 999/],

@@ -152,11 +152,16 @@ export const platformCommands: AdminCommand[] = [
   {
     name: 'user-reset-secret',
     usage:
-      'user-reset-secret USER_ID — forget every secret of a user; its apps log out at their next connection',
+      'user-reset-secret USER_ID — forget every secret of a user; its connected apps log out at once, the others at their next connection',
     run([userArg], { db }) {
       const storage = new Storage(db);
       const target = user(storage, userArg);
-      return `user ${target.id}: ${storage.resetSecrets(target.id)} secret(s) removed`;
+      const removed = db.transaction(() => {
+        const n = storage.resetSecrets(target.id);
+        storage.queueLivePush(target.id);
+        return n;
+      })();
+      return `user ${target.id}: ${removed} secret(s) removed`;
     },
   },
 ];

@@ -14,8 +14,8 @@ export interface ApiContext extends RequestContext {
   log: Logger;
   identity: IdentityVerifier;
   sms: SmsGateway;
-  /** Binds the connection to a user (or to nobody) for the requests that follow. */
-  bindUser(userId: number | null): void;
+  /** Binds the connection to a user, by the secret it showed, or to nobody, for the requests that follow. */
+  bindUser(user: { userId: number; secretId: number } | null): void;
   /** Pushes the user's current live record to every connection of that user. */
   pushUser(userId: number): void;
 }

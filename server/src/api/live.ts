@@ -37,16 +37,15 @@ export const liveEndpoints: Record<string, ApiEndpoint<any>> = {
         return liveAnswer(ctx.storage, ctx.config, null);
       }
       const userId = p.user_id;
-      const valid =
-        userId !== undefined &&
-        p.secret_id !== undefined &&
-        ctx.storage.getUser(userId) !== null &&
-        ctx.storage.checkSecret(userId, p.secret_id);
-      if (!valid) {
+      const secretId =
+        userId !== undefined && p.secret_id !== undefined && ctx.storage.getUser(userId) !== null
+          ? ctx.storage.secretIdOf(userId, p.secret_id)
+          : null;
+      if (userId === undefined || secretId === null) {
         ctx.bindUser(null);
         return loggedOutAnswer(ctx.config);
       }
-      ctx.bindUser(userId);
+      ctx.bindUser({ userId, secretId });
       ctx.storage.touchUser(userId, { lang: p.lang, os: p.os, telType: p.telType });
       return liveAnswer(ctx.storage, ctx.config, userId);
     },

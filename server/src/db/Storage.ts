@@ -136,13 +136,23 @@ export class Storage {
   }
 
   checkSecret(userId: number, secret: string): boolean {
-    const rows = this.db.prepare('SELECT hash FROM user_secrets WHERE user_id = ?').all(userId) as {
-      hash: Buffer;
-    }[];
-    let found = false;
+    return this.secretIdOf(userId, secret) !== null;
+  }
+
+  /** The stored secret that matches, by its row id, or null. */
+  secretIdOf(userId: number, secret: string): number | null {
+    const rows = this.db
+      .prepare('SELECT id, hash FROM user_secrets WHERE user_id = ?')
+      .all(userId) as { id: number; hash: Buffer }[];
+    let found: number | null = null;
     // Every stored hash is compared, so the time taken does not tell which one matched.
-    for (const row of rows) found = secretMatches(secret, row.hash) || found;
+    for (const row of rows) if (secretMatches(secret, row.hash)) found = row.id;
     return found;
+  }
+
+  /** Whether a secret found by `secretIdOf` is still issued (not reset nor dropped as too old). */
+  secretIssued(secretId: number): boolean {
+    return this.db.prepare('SELECT 1 FROM user_secrets WHERE id = ?').get(secretId) !== undefined;
   }
 
   resetSecrets(userId: number): number {

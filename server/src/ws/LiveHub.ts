@@ -1,6 +1,9 @@
 /** Something that can receive an answer text: one WebSocket connection. */
 export interface LiveTarget {
   readonly id: number;
+  /** The user the connection is bound to, and the stored secret it was bound by. */
+  userId: number | null;
+  secretId: number | null;
   send(text: string): void;
 }
 
@@ -8,9 +11,13 @@ export interface LiveTarget {
 export class LiveHub {
   private readonly byUser = new Map<number, Set<LiveTarget>>();
 
-  bind(target: LiveTarget, userId: number | null, previous: number | null): void {
-    if (previous !== null) this.unbind(target, previous);
-    if (userId === null) return;
+  /** Binds the target to a user (or to nobody), dropping its earlier binding. */
+  bind(target: LiveTarget, user: { userId: number; secretId: number } | null): void {
+    if (target.userId !== null) this.unbind(target, target.userId);
+    target.userId = user?.userId ?? null;
+    target.secretId = user?.secretId ?? null;
+    if (user === null) return;
+    const userId = user.userId;
     let set = this.byUser.get(userId);
     if (!set) this.byUser.set(userId, (set = new Set()));
     set.add(target);
@@ -25,6 +32,10 @@ export class LiveHub {
 
   connectionsOf(userId: number): number {
     return this.byUser.get(userId)?.size ?? 0;
+  }
+
+  targetsOf(userId: number): LiveTarget[] {
+    return [...(this.byUser.get(userId) ?? [])];
   }
 
   /** Sends a tag-0 answer to every connection of the user. */

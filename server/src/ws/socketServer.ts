@@ -5,7 +5,7 @@ import { WebSocket, WebSocketServer, type RawData } from 'ws';
 
 import type { ApiContext, ApiEndpoint } from '../api/context.js';
 import { dispatch } from '../api/dispatch.js';
-import { liveAnswer } from '../api/liveRecord.js';
+import { liveAnswer, loggedOutAnswer } from '../api/liveRecord.js';
 import { refusal } from '../api/types.js';
 import type { IdentityVerifier } from '../auth/identity.js';
 import type { ServerConfig } from '../config.js';
@@ -39,6 +39,7 @@ const maxBufferedBytes = 4 * 1024 * 1024;
 
 class Connection implements LiveTarget {
   userId: number | null = null;
+  secretId: number | null = null;
   alive = true;
   tokens: number;
   refilledAt = Date.now();
@@ -107,11 +108,25 @@ export class SocketServer {
     return this.connections.size;
   }
 
-  /** Pushes the user's live record to each of the user's connections. */
+  /**
+   * Pushes the user's live record to each of the user's connections. A connection whose secret
+   * was reset, or whose account is gone, is told to log out and bound to nobody instead.
+   */
   pushUser(userId: number): void {
     const { storage, config, hub } = this.deps;
-    if (hub.connectionsOf(userId) === 0) return;
-    hub.push(userId, liveAnswer(storage, config, userId));
+    const targets = hub.targetsOf(userId);
+    if (targets.length === 0) return;
+    const live = storage.getUser(userId) ? liveAnswer(storage, config, userId) : null;
+    const liveText = live && JSON.stringify({ tag: 0, out: live });
+    const loggedOutText = JSON.stringify({ tag: 0, out: loggedOutAnswer(config) });
+    for (const target of targets) {
+      if (liveText && target.secretId !== null && storage.secretIssued(target.secretId)) {
+        target.send(liveText);
+      } else {
+        hub.bind(target, null);
+        target.send(loggedOutText);
+      }
+    }
   }
 
   /** Stops taking requests, lets the ones in flight finish and answer, then closes every connection. */
@@ -218,10 +233,7 @@ export class SocketServer {
       userId: c.userId,
       pushLive: (userId, out) => hub.push(userId, out),
       pushUser: (userId) => this.pushUser(userId),
-      bindUser: (userId) => {
-        hub.bind(c, userId, c.userId);
-        c.userId = userId;
-      },
+      bindUser: (user) => hub.bind(c, user),
     };
     const started = Date.now();
     const out = await dispatch(this.deps.registry, url, post, ctx);
