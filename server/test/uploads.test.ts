@@ -44,6 +44,11 @@ describe('photo uploads', () => {
   before(async () => {
     server = await startTestServer({ maxUploadBytes: 200_000 });
     ({ client, user } = await signedInClient(server, 'uploader', 'Up'));
+    server.db
+      .prepare(
+        "INSERT INTO catalogue_products (id, market_id, name, price, position) VALUES (12, 87, 'Scarf', 10, 0)",
+      )
+      .run();
   });
   after(async () => {
     client.close();
@@ -166,6 +171,34 @@ describe('photo uploads', () => {
       height: 60,
     });
     assert.ok(existsSync(join(server.filesDir, `m_prod_com_${id}.1.jpg`)));
+    assert.deepEqual(
+      {
+        ...(server.db
+          .prepare('SELECT market_id, product_id FROM comments WHERE id = ?')
+          .get(id) as object),
+      },
+      { market_id: 87, product_id: 12 },
+    );
+  });
+
+  it('refuses a comment photo for a product that no store sells, keeping nothing', async () => {
+    const before = readdirSync(server.filesDir).length;
+    const res = await upload(server, {
+      user_id: user.id,
+      user_secret: user.secret,
+      bytes: await picture(),
+      extra: { fn: 'marketProductComment', comment: '0', product: '13', body: 'x' },
+    });
+    assert.deepEqual(res, { status: 400, body: { status: 0, reason: 'unknown product' } });
+    assert.equal(readdirSync(server.filesDir).length, before);
+    assert.equal(
+      (
+        server.db.prepare('SELECT count(*) AS n FROM comments WHERE product_id = 13').get() as {
+          n: number;
+        }
+      ).n,
+      0,
+    );
   });
 
   it('keeps a transfer proof out of the public area and answers an operation field', async () => {

@@ -189,15 +189,21 @@ async function store(
   if (fn === 'marketProductComment') {
     const product = positiveId.safeParse(fields.product);
     if (!product.success) throw new UploadRefused(400, 'product is missing');
+    // The comment belongs to the store that sells the product.
+    const sold = storage.db
+      .prepare('SELECT market_id FROM catalogue_products WHERE id = ?')
+      .get(product.data) as { market_id: number } | undefined;
+    if (!sold) throw new UploadRefused(400, 'unknown product');
     const body = (fields.body ?? '').trim().slice(0, 2000);
     const time = Math.floor(Date.now() / 1000);
     const rand = 1;
     const id = Number(
       storage.db
         .prepare(
-          'INSERT INTO comments (product_id, user_id, body, rand, width, height, time) VALUES (?, ?, ?, ?, ?, ?, ?)',
+          'INSERT INTO comments (market_id, product_id, user_id, body, rand, width, height, time) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
         )
-        .run(product.data, userId, body, rand, image.width, image.height, time).lastInsertRowid,
+        .run(sold.market_id, product.data, userId, body, rand, image.width, image.height, time)
+        .lastInsertRowid,
     );
     await writeAtomically(join(filesDir, `m_prod_com_${id}.${rand}.jpg`), image.jpeg);
     const user = storage.getUser(userId)!;
