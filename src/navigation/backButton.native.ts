@@ -4,6 +4,7 @@ import type { BackButton } from './backButtonTypes';
 
 /** Registers the handler for the phone's back button. */
 export function installBackButton(handler: () => boolean): BackButton {
-  const subscription = BackHandler.addEventListener('hardwareBackPress', handler);
-  return { noteNavigate: () => undefined, remove: () => subscription.remove() };
+  // Kept for the app's life, as the navigator that registers it is.
+  BackHandler.addEventListener('hardwareBackPress', handler);
+  return { noteNavigate: () => undefined };
 }

@@ -2,5 +2,4 @@
 export interface BackButton {
   /** Tells the button that a navigation was accepted. */
   noteNavigate(): void;
-  remove(): void;
 }
