@@ -53,8 +53,8 @@ export class RequestApi {
     this.common.socket.addRequest(url, params, (out: unknown) => {
       answered = true;
       fn(out, true);
-      // Stored in a later task, so that a large answer is drawn before it is sealed and written.
-      if (cache) setTimeout(() => this.common.cache.set(key, JSON.stringify(out)), 0);
+      // Stored once the next frame is drawn, so that a large answer shows before it is sealed.
+      if (cache) afterNextFrame(() => this.common.cache.set(key, JSON.stringify(out)));
     });
     if (!cache) return;
     this.common.cache.get(key, (text) => {
@@ -70,4 +70,8 @@ export class RequestApi {
       fn(stored, false);
     });
   }
+}
+
+function afterNextFrame(fn: () => void): void {
+  requestAnimationFrame(() => setTimeout(fn, 0));
 }
