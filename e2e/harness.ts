@@ -22,6 +22,9 @@ export interface Stack {
   browser: Browser;
   /** A page in a fresh browser profile (empty storage), not yet opened. */
   newPage(options?: PageOptions): Promise<Page>;
+  /** Stops the server; `startServerAgain` brings it back on the same port and database. */
+  stopServer(): Promise<void>;
+  startServerAgain(): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -31,7 +34,7 @@ export interface Stack {
  */
 export async function startStack(config: Partial<ServerConfig> = {}): Promise<Stack> {
   const dataDir = mkdtempSync(join(tmpdir(), 'curanta-e2e-'));
-  const server = await startServer({
+  const settings: Partial<ServerConfig> = {
     host: '127.0.0.1',
     port: 0,
     dataDir,
@@ -40,12 +43,14 @@ export async function startStack(config: Partial<ServerConfig> = {}): Promise<St
     recordRequests: true,
     seedDemo: true,
     ...config,
-  });
+  };
+  let running: RunningServer | null = await startServer(settings);
+  const first = running;
   const browser = await launchBrowser();
   const contexts: BrowserContext[] = [];
-  return {
-    server,
-    baseUrl: server.url,
+  const stack: Stack = {
+    server: first,
+    baseUrl: first.url,
     browser,
     async newPage(options: PageOptions = {}) {
       const context = await browser.newContext({
@@ -55,13 +60,22 @@ export async function startStack(config: Partial<ServerConfig> = {}): Promise<St
       contexts.push(context);
       return context.newPage();
     },
+    async stopServer() {
+      await running?.close();
+      running = null;
+    },
+    async startServerAgain() {
+      running = await startServer({ ...settings, port: first.port });
+      stack.server = running;
+    },
     async close() {
       await Promise.all(contexts.map((c) => c.close().catch(() => undefined)));
       await closeBrowser();
-      await server.close();
+      await running?.close();
       rmSync(dataDir, { recursive: true, force: true });
     },
   };
+  return stack;
 }
 
 /** Waits until the app has built its context and shown the screen host. */
