@@ -184,7 +184,7 @@ export async function benchSlides(): Promise<void> {
   const worst = Math.max(...slide);
   const long = slide.filter((g) => g > 2 * restMedian).length;
   console.log(`Slides (push and back, ${RUNS} each), frame gaps`);
-  console.log(`  at rest: median ${restMedian.toFixed(1)} ms`);
+  console.log(`  resting: median ${restMedian.toFixed(1)} ms`);
   console.log(
     `  sliding: median ${median(slide).toFixed(1)} ms  × ${(median(slide) / restMedian).toFixed(2)}, worst ${worst.toFixed(1)} ms  × ${(worst / restMedian).toFixed(2)}, frames over twice the rest median: ${long} of ${slide.length}`,
   );
