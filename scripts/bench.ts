@@ -12,5 +12,6 @@ async function main(): Promise<void> {
 
 main().catch((error: unknown) => {
   console.error(error);
-  process.exitCode = 1;
+  // A failed run may leave a browser or a server open; do not wait for them.
+  process.exit(1);
 });
