@@ -6,7 +6,6 @@ import { osCode, osVersion } from '../platform/os';
 import type { Common } from './Common';
 import { isRecord } from './fieldRecord';
 import type { LiveParams, LiveRecord, UserRecord } from './types';
-import { word } from './words';
 
 type Answer = Record<string, unknown>;
 type Notifications = NonNullable<LiveRecord['notifications']>;
@@ -186,24 +185,24 @@ export class LiveState {
   private _demandUpdate(update: Answer): void {
     const common = this.common;
     const updateNow = {
-      text: word(common, 'updateNow'),
+      text: common.strings.updateNow,
       style: 'ok',
       onPress: () => this._openStore(),
     };
     if (Number(update.min) > common.v) {
       common.alert?.show({
         title: '',
-        body: word(common, 'appShouldNowBeUpdated'),
+        body: common.strings.appShouldNowBeUpdated,
         btns: [updateNow],
         forceClose: true,
       });
     } else if (Number(update.cur) > common.v) {
       common.alert?.show({
         title: '',
-        body: word(common, 'preferUpdateApp'),
+        body: common.strings.preferUpdateApp,
         btns: [
           updateNow,
-          { text: word(common, 'updateLater'), style: 'ok', onPress: () => undefined },
+          { text: common.strings.updateLater, style: 'ok', onPress: () => undefined },
         ],
       });
     }

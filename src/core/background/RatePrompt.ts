@@ -1,6 +1,6 @@
 import { requestReview, reviewAvailable } from '../../platform/storeReview';
 import type { Common } from '../Common';
-import { word } from '../words';
+import { fillText } from '../../i18n/fillText';
 
 const DAY_S = 24 * 60 * 60;
 const SHOW_AFTER_MS = 3000;
@@ -27,23 +27,22 @@ export class RatePrompt {
     this._postpone(3);
     const user = common.user;
     const female = user.sex === 0 || user.sex === '0';
-    const body = word(common, female ? 'rateFemaleMsg' : 'rateMaleMsg').replace(
-      '@userName',
-      String(user.name ?? ''),
-    );
+    const body = fillText(female ? common.strings.rateFemaleMsg : common.strings.rateMaleMsg, {
+      userName: String(user.name ?? ''),
+    });
     common.alert?.show({
       title: '',
       body,
       btns: [
         {
-          text: word(common, 'yes'),
+          text: common.strings.yes,
           style: 'ok',
           onPress: () => {
             this._postpone(360);
             requestReview();
           },
         },
-        { text: word(common, 'no'), style: 'cancel', onPress: () => this._postpone(5) },
+        { text: common.strings.no, style: 'cancel', onPress: () => this._postpone(5) },
       ],
     });
   }

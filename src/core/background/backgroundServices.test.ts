@@ -233,6 +233,13 @@ describe('RatePrompt', () => {
     expect(common.alert.show.mock.calls[0][0].body).toBe(body);
   });
 
+  it('writes the user name as it is, also one that looks like a replacement pattern', async () => {
+    const { asCommon, common } = fakeContext({ ...record, name: 'A$&b', rate: NOW_S - 1 });
+    new RatePrompt(asCommon);
+    await afterShowDelay();
+    expect(common.alert.show.mock.calls[0][0].body).toBe('A$&b, do you love App?');
+  });
+
   it.each([
     ['the review is not available', () => jest.mocked(reviewAvailable).mockResolvedValue(false)],
     [
