@@ -16,13 +16,11 @@ export class LocalCache {
   private writes = 0;
 
   constructor(public common: Common) {
-    const writesBeforeRead = this.writes;
     encryptedStore.getItem(this.cacheArrKey).then((text) => {
       const stored = parseIndex(text);
       if (!stored) return;
       // Keys written before the index was read keep their place at the front.
-      const early = this.cacheArr.slice(0, this.writes - writesBeforeRead);
-      this.cacheArr = [...early, ...stored];
+      this.cacheArr = [...this.cacheArr, ...stored];
     });
   }
 
