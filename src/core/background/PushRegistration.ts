@@ -21,7 +21,7 @@ export class PushRegistration {
     if (!token) return;
     const loginData = this.common.loginData;
     if (loginData.get()?.tokenSend === token) return;
-    this.common.request.get('notification/addFcm', { token, os: osCode }, false, (out) => {
+    this.common.request.notification.addFcm(token, osCode, (out) => {
       // A refusal is not an acceptance: the token goes again at the next start.
       if (isRecord(out) && Number(out.status) === 0) return;
       if (loginData.get()) loginData.change('tokenSend', token);

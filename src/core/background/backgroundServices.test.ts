@@ -1,6 +1,8 @@
 import type { NativeData } from '../../native/CustomModule';
 import { CustomModule } from '../../native/CustomModule';
 import { configurePush } from '../../platform/pushNotifications';
+import { NotificationRequests } from '../../net/groups/NotificationRequests';
+import type { RequestApi } from '../../net/RequestApi';
 import { requestReview, reviewAvailable } from '../../platform/storeReview';
 import { CrashReporter, PushRegistration, RatePrompt } from '../backgroundServices';
 import type { Common } from '../Common';
@@ -36,6 +38,9 @@ function answerData(error: unknown, data?: Partial<NativeData>) {
 /** A context with the login store in memory and every request kept in `requests`. */
 function fakeContext(record: LoginRecord | null, sms = false) {
   const requests: { url: string; params: Record<string, unknown>; fn: Answer }[] = [];
+  const get = (url: string, params: unknown, _cache: boolean, fn: Answer) => {
+    requests.push({ url, params: params as Record<string, unknown>, fn });
+  };
   const common = {
     appId: 87,
     user: record as UserRecord | null,
@@ -48,10 +53,7 @@ function fakeContext(record: LoginRecord | null, sms = false) {
     },
     isSms: () => (sms ? 1 : undefined),
     alert: { show: jest.fn() },
-    request: {
-      get: (url: string, params: Record<string, unknown>, _cache: boolean, fn: Answer) =>
-        requests.push({ url, params, fn }),
-    },
+    request: {} as { get: typeof get; notification: NotificationRequests },
     loginData: {
       data: record,
       get: () => common.loginData.data,
@@ -61,6 +63,8 @@ function fakeContext(record: LoginRecord | null, sms = false) {
       },
     },
   };
+  common.request.get = get;
+  common.request.notification = new NotificationRequests({ get } as unknown as RequestApi);
   return { common, requests, asCommon: common as unknown as Common };
 }
 
