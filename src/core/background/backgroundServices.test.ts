@@ -53,7 +53,7 @@ function fakeContext(record: LoginRecord | null, sms = false) {
     },
     isSms: () => (sms ? 1 : undefined),
     alert: { show: jest.fn() },
-    request: {} as { get: typeof get; notification: NotificationRequests },
+    request: { get, notification: new NotificationRequests({ get } as unknown as RequestApi) },
     loginData: {
       data: record,
       get: () => common.loginData.data,
@@ -63,8 +63,6 @@ function fakeContext(record: LoginRecord | null, sms = false) {
       },
     },
   };
-  common.request.get = get;
-  common.request.notification = new NotificationRequests({ get } as unknown as RequestApi);
   return { common, requests, asCommon: common as unknown as Common };
 }
 
