@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { moderateScale } from '../platform/scale';
 
+import { moderateScale } from '../platform/scale';
 import { Screen } from '../ui/frame/Screen';
 
 /** Stands in for a screen that is not built yet: the frame with the screen's name. */

@@ -1,7 +1,7 @@
 import { Component } from 'react';
 import { Dimensions, type EmitterSubscription, StyleSheet, View } from 'react-native';
-import { moderateScale } from '../platform/scale';
 
+import { moderateScale } from '../platform/scale';
 import type { Common } from '../core/Common';
 import { Alert } from '../ui/kit/Alert';
 import type { NavigationHost, ScreenEntry } from './Navigator';

@@ -8,8 +8,8 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import { moderateScale } from '../../platform/scale';
 
+import { moderateScale } from '../../platform/scale';
 import { Common } from '../../core/Common';
 import { LIGHT_GREY, WHITE } from './homeColours';
 import { bannerHeight } from './homeLayout';

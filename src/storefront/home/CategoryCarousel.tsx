@@ -1,6 +1,6 @@
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
-import { moderateScale } from '../../platform/scale';
 
+import { moderateScale } from '../../platform/scale';
 import { Common } from '../../core/Common';
 import { CarouselProductCard } from './CarouselProductCard';
 import { carouselCardSize, useHomeLayout } from './homeLayout';

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { moderateScale } from '../../platform/scale';
 
+import { moderateScale } from '../../platform/scale';
 import { Common } from '../../core/Common';
 import { WHITE } from './homeColours';
 import { categoryTileSize } from './homeLayout';

@@ -1,7 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { moderateScale } from '../../platform/scale';
 
+import { moderateScale } from '../../platform/scale';
 import type { Common } from '../../core/Common';
 import { isRTL } from '../../platform/direction';
 import { isIphoneX } from '../kit/device';

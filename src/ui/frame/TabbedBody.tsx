@@ -1,7 +1,7 @@
 import { Component, createRef, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { moderateScale } from '../../platform/scale';
 
+import { moderateScale } from '../../platform/scale';
 import type { Common } from '../../core/Common';
 import { Pager } from '../../navigation/pager/Pager';
 import { isIOS } from '../../platform/os';

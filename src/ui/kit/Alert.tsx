@@ -1,8 +1,8 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { Component, type ReactNode } from 'react';
 import { Animated, Dimensions, Pressable, StyleSheet, Text, View } from 'react-native';
-import { moderateScale } from '../../platform/scale';
 
+import { moderateScale } from '../../platform/scale';
 import type { Common } from '../../core/Common';
 import type { Palette } from '../../core/Palette';
 import { nativeDriver } from '../../navigation/nativeDriver';

@@ -1,7 +1,7 @@
 import { Component } from 'react';
 import { ActivityIndicator, Animated, Dimensions, StyleSheet, Text, View } from 'react-native';
-import { moderateScale } from '../../platform/scale';
 
+import { moderateScale } from '../../platform/scale';
 import { Common } from '../../core/Common';
 
 /** How long the SMS-mode bar takes to fill. */

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { moderateScale } from '../../platform/scale';
 
+import { moderateScale } from '../../platform/scale';
 import { Common } from '../../core/Common';
 import type { Palette } from '../../core/Palette';
 

@@ -1,6 +1,6 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { moderateScale } from '../../../platform/scale';
 
+import { moderateScale } from '../../../platform/scale';
 import type { Palette } from '../../../core/Palette';
 import type { AlertButton } from './alertTypes';
 
