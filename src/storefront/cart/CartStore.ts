@@ -1,3 +1,4 @@
+import { isRecord } from '../../core/fieldRecord';
 import type { AnswerFn } from '../../core/types';
 import { cartTotal, orderLines } from './cartMath';
 import type { CartLine, CartProduct, CartTotal, Mbok, PromoRecord } from './cartTypes';
@@ -89,8 +90,8 @@ export class CartStore {
       return;
     }
     this.common.request.market.getPromoCode(sent, (answer: unknown) => {
-      const valid = isPromoAnswer(answer) && Boolean(Number(answer.id));
-      this.content.promo = valid ? { ...answer, code: sent } : null;
+      const valid = isRecord(answer) && Boolean(Number(answer.id));
+      this.content.promo = valid ? ({ ...answer, code: sent } as PromoRecord) : null;
       this._changed();
       done?.(answer);
     });
@@ -168,8 +169,4 @@ export class CartStore {
 /** Product records are plain JSON, so a JSON round trip copies them whole. */
 function deepCopy(product: CartProduct): CartLine {
   return JSON.parse(JSON.stringify(product)) as CartLine;
-}
-
-function isPromoAnswer(answer: unknown): answer is PromoRecord {
-  return typeof answer === 'object' && answer !== null && !Array.isArray(answer);
 }
