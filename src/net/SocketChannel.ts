@@ -41,7 +41,7 @@ export class SocketChannel {
     this.arr[this.curIndex] = { text, fn };
     this.curIndex++;
     this._sendRequest();
-    if (this.isOpen === false && this.reconnectCount > 2) this.notice('offline_st', '#ff0000');
+    if (this.isOffline()) this.notice('offline_st', '#ff0000');
   }
 
   /** The paced send step: at most one ordinary request per 500 ms, in slot order. */
@@ -55,6 +55,11 @@ export class SocketChannel {
     }
     if (this.curSend < this.curIndex) CustomModule.setTimeout(PACE_MS, this._sendRequest);
   };
+
+  /** Not connected after more than two attempts: the shopper should hear that the app is offline. */
+  isOffline(): boolean {
+    return this.isOpen === false && this.reconnectCount > 2;
+  }
 
   start(): void {
     if (!(this.isOpen === true && this.ws)) {

@@ -36,6 +36,7 @@ function setUp(launchLink: string | null = null) {
       categories: 'Categories',
       more: 'More',
       addToCart: 'Add To Cart',
+      offline_st: 'No connection',
     },
     cache: { get: () => undefined, permanentSet: () => undefined },
     request: {
@@ -47,6 +48,7 @@ function setUp(launchLink: string | null = null) {
       },
     },
     open: { screens, navigate },
+    socket: { isOffline: () => false },
   });
   jest.spyOn(Linking, 'getInitialURL').mockResolvedValue(launchLink);
   const listeners: ((event: { url: string }) => void)[] = [];
@@ -98,6 +100,19 @@ it('shows the busy indicator until a payload arrives, and ignores an answer that
   answer({ status: 0 }, true);
   expect(screen.getByTestId('market-home-loading')).toBeTruthy();
   expect(mockCommon.marketProducts).toBeUndefined();
+});
+
+it('says so under the busy indicator while the server cannot be reached, until it can', () => {
+  setUp();
+  let offline = true;
+  mockCommon.socket.isOffline = () => offline;
+  expect(screen.queryByText('No connection')).toBeNull();
+  act(() => jest.advanceTimersByTime(1000));
+  expect(screen.getByText('No connection')).toBeTruthy();
+  offline = false;
+  act(() => jest.advanceTimersByTime(1000));
+  expect(screen.queryByText('No connection')).toBeNull();
+  expect(screen.getByTestId('market-home-loading')).toBeTruthy();
 });
 
 it('applies each payload whole: palette, catalogue fields, currency functions and rows', () => {

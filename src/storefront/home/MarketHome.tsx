@@ -1,12 +1,12 @@
 import { createRef } from 'react';
-import { ActivityIndicator, Linking, StyleSheet, View } from 'react-native';
+import { Linking } from 'react-native';
 
 import { Screen, type ScreenProps } from '../../ui/frame/Screen';
 import { CartStore } from '../cart/CartStore';
 import { BannerSlider } from './BannerSlider';
 import { bindCurrencyFunctions } from './currency';
 import { HomeBody } from './HomeBody';
-import { WHITE } from './homeColours';
+import { HomeLoading } from './HomeLoading';
 import { openLogin, openProduct } from './homeNavigation';
 import type { HomeRow } from './homeRows';
 import { buildHomeRows } from './homeRows';
@@ -161,13 +161,7 @@ export class MarketHome extends Screen<object, State> {
 
   render() {
     const { payload, rows, revision } = this.state;
-    if (!payload) {
-      return (
-        <View testID="market-home-loading" style={styles.loading}>
-          <ActivityIndicator size="large" color={this.common.clr.get(0)} />
-        </View>
-      );
-    }
+    if (!payload) return <HomeLoading common={this.common} />;
     return (
       <HomeBody
         info={payload.info}
@@ -180,7 +174,3 @@ export class MarketHome extends Screen<object, State> {
     );
   }
 }
-
-const styles = StyleSheet.create({
-  loading: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: WHITE },
-});
