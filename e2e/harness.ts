@@ -1,4 +1,4 @@
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -89,4 +89,11 @@ export async function waitForApp(page: Page): Promise<void> {
 /** The server's record of requests, for assertions on what the app sent. */
 export function requestsOf(stack: Stack): NonNullable<RunningServer['requestLog']> {
   return stack.server.requestLog ?? [];
+}
+
+/** Where a test keeps a screenshot for people to look at (artifacts/, not committed). */
+export function artifactPath(name: string): string {
+  const dir = join(root, 'artifacts');
+  mkdirSync(dir, { recursive: true });
+  return join(dir, name);
 }

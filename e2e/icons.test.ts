@@ -1,11 +1,10 @@
 import assert from 'node:assert/strict';
-import { mkdirSync, readFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, before, test } from 'node:test';
 
-import { startStack, type Stack } from './harness.js';
+import { artifactPath, startStack, type Stack } from './harness.js';
 
-const artifacts = join(__dirname, '..', 'artifacts');
 const iconDir = join(__dirname, '..', 'src', 'ui', 'kit', 'icons');
 
 interface Selection {
@@ -22,7 +21,6 @@ let stack: Stack;
 
 before(async () => {
   stack = await startStack();
-  mkdirSync(artifacts, { recursive: true });
 });
 
 after(async () => {
@@ -83,5 +81,5 @@ test('every glyph of the font draws its own picture at its code point', async ()
   prints.forEach(({ ink }, i) => assert.ok(ink > 20, `${glyphs[i].name} draws almost nothing`));
   assert.equal(new Set(prints.map((p) => p.print)).size, glyphs.length);
 
-  await page.screenshot({ path: join(artifacts, 'icons.png'), fullPage: true });
+  await page.screenshot({ path: artifactPath('icons.png'), fullPage: true });
 });

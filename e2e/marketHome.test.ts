@@ -1,13 +1,10 @@
 import assert from 'node:assert/strict';
-import { mkdirSync } from 'node:fs';
-import { join } from 'node:path';
 import { after, before, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { startStack, waitForApp, type PageOptions, type Stack } from './harness.js';
+import { artifactPath, startStack, waitForApp, type PageOptions, type Stack } from './harness.js';
 
-const artifacts = join(__dirname, '..', 'artifacts');
 const PHONE = { width: 390, height: 844 };
 const WIDE = { width: 1280, height: 800 };
 
@@ -15,7 +12,6 @@ let stack: Stack;
 
 before(async () => {
   stack = await startStack();
-  mkdirSync(artifacts, { recursive: true });
 });
 
 after(async () => {
@@ -211,7 +207,7 @@ test('another theme shows the header bar with the store name, and three tiles a 
     const banner = await page.getByTestId('banner-slider').boundingBox();
     const bar = await page.getByTestId('home-header-bar').boundingBox();
     assert.ok(banner && bar && bar.y + bar.height <= banner.y + 90, 'the bar stands over the room');
-    await page.screenshot({ path: join(artifacts, 'home-en-phone-header-bar.png') });
+    await page.screenshot({ path: artifactPath('home-en-phone-header-bar.png') });
 
     const [a, b, c] = facts.top;
     await scrollTo(page, `home-category-${c.id}`);
@@ -222,7 +218,7 @@ test('another theme shows the header bar with the store name, and three tiles a 
       rows.every((box) => box && Math.abs(box.y - rows[0]!.y) < 1),
       'three in one row',
     );
-    await page.screenshot({ path: join(artifacts, 'home-en-phone-header-bar-categories.png') });
+    await page.screenshot({ path: artifactPath('home-en-phone-header-bar-categories.png') });
 
     await page.getByTestId('home-name').click();
     assert.deepEqual(await topScreen(page), {
@@ -262,12 +258,12 @@ for (const [lang, locale] of [
       await page.getByTestId(`home-product-${storeFacts().featured[0]}`).waitFor();
       // Pictures load by address; wait until the first screenful has them.
       await page.waitForFunction(() => Array.from(document.images).every((img) => img.complete));
-      await page.screenshot({ path: join(artifacts, `home-${lang}-${size}.png`) });
+      await page.screenshot({ path: artifactPath(`home-${lang}-${size}.png`) });
       const facts = storeFacts();
       await scrollTo(page, `carousel-${facts.carousels[0].id}`);
-      await page.screenshot({ path: join(artifacts, `home-${lang}-${size}-carousels.png`) });
+      await page.screenshot({ path: artifactPath(`home-${lang}-${size}-carousels.png`) });
       await scrollTo(page, `home-category-${facts.top[facts.top.length - 1].id}`);
-      await page.screenshot({ path: join(artifacts, `home-${lang}-${size}-categories.png`) });
+      await page.screenshot({ path: artifactPath(`home-${lang}-${size}-categories.png`) });
       await page.close();
     });
   }
