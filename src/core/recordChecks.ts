@@ -5,7 +5,7 @@ import type { LiveRecord, LoginRecord } from './types';
  * The saved live record with only the fields of the expected kinds; anything
  * else in it is dropped rather than trusted.
  */
-export function checkLiveRecord(value: unknown): LiveRecord | undefined {
+function checkLiveRecord(value: unknown): LiveRecord | undefined {
   if (!isRecord(value)) return undefined;
   const live: LiveRecord = { ...value };
   for (const counter of ['c', 'm', 'r', 's', 'n', 'sen'] as const) {

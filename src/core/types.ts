@@ -1,8 +1,5 @@
 /** Records that travel between the app, its store and the server. */
 
-/** A JSON value as it comes from the server or the store. */
-export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
-
 /** The user record as the server sends it; screens read the named fields. */
 export interface UserRecord {
   id: number | string;

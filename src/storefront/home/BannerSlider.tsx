@@ -29,7 +29,7 @@ interface State {
 }
 
 /** Room above the pages for the floating controls or the header bar. */
-export const BANNER_TOP = 90;
+const BANNER_TOP = 90;
 const INSET = 10;
 
 /** Opens what a banner points at: its product, else its category, else nothing. */

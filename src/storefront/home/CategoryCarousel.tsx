@@ -13,7 +13,7 @@ interface Props {
 }
 
 /** The products of a category listed under `marketParents`, skipping ids the catalogue lacks. */
-export function carouselProducts(common: Common, categoryId: number): MarketProductRecord[] {
+function carouselProducts(common: Common, categoryId: number): MarketProductRecord[] {
   const products = common.marketProducts ?? {};
   const out: MarketProductRecord[] = [];
   for (const id of common.marketParents?.[categoryId]?.products ?? []) {

@@ -1,7 +1,7 @@
 import { useWindowDimensions } from 'react-native';
 
 /** Wider windows keep a phone-like column, so tiles and cards stay in proportion. */
-export const MAX_CONTENT_WIDTH = 640;
+const MAX_CONTENT_WIDTH = 640;
 
 export interface HomeLayout {
   /** The width that the size rules call the window width. */

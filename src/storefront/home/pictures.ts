@@ -1,7 +1,7 @@
 import type { PictureVersion } from './marketTypes';
 
 /** Picture file names: prefix, record id, ".", picture version, ".jpg". */
-export const picturePrefix = {
+const picturePrefix = {
   productCover: 'm_prod_c_',
   category: 'm_cat_',
   banner: 'm_banner_',
