@@ -127,7 +127,10 @@ describe('live pushes', () => {
       [['notify', 'abc', 'x'], /user id must be/],
       [['user-set', String(user.id), 'secret', 'x'], /FIELD must be one of/],
       [['user-set', String(user.id), 'sex', '-1'], /whole number/],
+      [['order-status', '1e3', '2'], /order id must be a positive whole number/],
       [['nonsense'], /unknown command/],
+      // The store commands' refusals come with their usage too.
+      [['promo-list', 'x'], /MARKET must be a whole number\nusage: promo-list MARKET$/],
     ];
     for (const [args, message] of cases) {
       const result = await admin(...args);

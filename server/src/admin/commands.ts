@@ -1,26 +1,17 @@
-import type Database from 'better-sqlite3';
-
-import { catalogueCommands, type AdminCommand } from '../catalogue/index.js';
+import {
+  catalogueCommands,
+  UsageError,
+  whole,
+  type AdminCommand,
+  type AdminContext,
+} from '../catalogue/index.js';
 import { checkIdentifier } from '../api/identifier.js';
 import { Storage, userColumns, type UserField } from '../db/Storage.js';
 
-export type { AdminCommand };
-export interface AdminContext {
-  db: Database.Database;
-  filesDir: string;
-}
-
-class UsageError extends Error {}
-
-function id(value: string | undefined, what: string): number {
-  const n = Number(value);
-  if (!value || !Number.isSafeInteger(n) || n <= 0)
-    throw new UsageError(`${what} must be a positive whole number`);
-  return n;
-}
+export type { AdminCommand, AdminContext };
 
 function user(storage: Storage, value: string | undefined) {
-  const userId = id(value, 'user id');
+  const userId = whole(value, 'user id', 1);
   const found = storage.getUser(userId);
   if (!found) throw new UsageError(`no user ${userId}`);
   return found;
@@ -65,8 +56,8 @@ export const platformCommands: AdminCommand[] = [
       'order-status ORDER_ID STATUS — set an order status (1-8); the user gets a notification and a live push',
     run([orderArg, statusArg], { db }) {
       const storage = new Storage(db);
-      const orderId = id(orderArg, 'order id');
-      const status = id(statusArg, 'status');
+      const orderId = whole(orderArg, 'order id', 1);
+      const status = whole(statusArg, 'status', 1);
       const text = statusText[status];
       if (!text) throw new UsageError('status must be 1 to 8');
       return db.transaction(() => {
@@ -133,13 +124,7 @@ export const platformCommands: AdminCommand[] = [
         throw new UsageError(`FIELD must be one of ${Object.keys(userColumns).join(', ')}`);
       if (value === undefined) throw new UsageError('VALUE is missing');
       const key = field as UserField;
-      let stored: string | number = value;
-      if (numericFields.has(key)) {
-        const n = Number(value);
-        if (!Number.isSafeInteger(n) || n < 0)
-          throw new UsageError(`${field} must be a whole number`);
-        stored = n;
-      }
+      const stored = numericFields.has(key) ? whole(value, field) : value;
       if (key === 'code') {
         const check = checkIdentifier(storage, target.id, value);
         if (!check.success) throw new UsageError(`identifier refused (reason ${check.reason})`);

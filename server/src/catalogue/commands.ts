@@ -6,18 +6,24 @@ import { importCatalogue } from './importFile.js';
 import { seedLargeStore } from './largeStore.js';
 import { addPromo, expirePromo, listPromos } from './promo.js';
 
+export interface AdminContext {
+  db: Database.Database;
+  filesDir: string;
+}
+
 export interface AdminCommand {
   name: string;
   usage: string;
-  run(args: string[], ctx: { db: Database.Database; filesDir: string }): Promise<string> | string;
+  run(args: string[], ctx: AdminContext): Promise<string> | string;
 }
 
-/** A refusal of the command's input, printed to the operator as it is. */
+/** A refusal of the command's input, printed to the operator with the command's usage. */
 export class UsageError extends Error {}
 
-function whole(text: string | undefined, what: string): number {
-  if (text === undefined || !/^\d{1,10}$/.test(text))
-    throw new UsageError(`${what} must be a whole number`);
+/** A whole-number argument of at least `min` (1 for ids). */
+export function whole(text: string | undefined, what: string, min = 0): number {
+  if (text === undefined || !/^\d{1,15}$/.test(text) || Number(text) < min)
+    throw new UsageError(`${what} must be a ${min > 0 ? 'positive ' : ''}whole number`);
   return Number(text);
 }
 
