@@ -17,34 +17,26 @@ function entry(resolve: () => ComponentType<any>): ScreenEntry {
   };
 }
 
-const Login = pendingScreen('Login');
-const Notification = pendingScreen('Notification');
-const ClientMapSettings = pendingScreen('ClientMapSettings');
-const MarketProductList = pendingScreen('MarketProductList');
-const MarketProduct = pendingScreen('MarketProduct');
-const MarketMap = pendingScreen('MarketMap');
-const MarketComment = pendingScreen('MarketComment');
-const MarketNewCreditCard = pendingScreen('MarketNewCreditCard');
-const MarketOrders = pendingScreen('MarketOrders');
-const MarketOrdersDetails = pendingScreen('MarketOrdersDetails');
-const MarketBourse = pendingScreen('MarketBourse');
-const MarketEvaluation = pendingScreen('MarketEvaluation');
+/** The entry of a screen that is not built yet. */
+function pending(name: string): ScreenEntry {
+  return { screen: pendingScreen(name) };
+}
 
 /** The storefront's screens by name. */
 export const Screens = {
-  Login: entry(() => Login),
-  Notification: entry(() => Notification),
-  ClientMapSettings: entry(() => ClientMapSettings),
+  Login: pending('Login'),
+  Notification: pending('Notification'),
+  ClientMapSettings: pending('ClientMapSettings'),
   MarketHome: entry(() => MarketHome),
-  MarketProductList: entry(() => MarketProductList),
-  MarketProduct: entry(() => MarketProduct),
-  MarketMap: entry(() => MarketMap),
-  MarketComment: entry(() => MarketComment),
-  MarketNewCreditCard: entry(() => MarketNewCreditCard),
-  MarketOrders: entry(() => MarketOrders),
-  MarketOrdersDetails: entry(() => MarketOrdersDetails),
-  MarketBourse: entry(() => MarketBourse),
-  MarketEvaluation: entry(() => MarketEvaluation),
+  MarketProductList: pending('MarketProductList'),
+  MarketProduct: pending('MarketProduct'),
+  MarketMap: pending('MarketMap'),
+  MarketComment: pending('MarketComment'),
+  MarketNewCreditCard: pending('MarketNewCreditCard'),
+  MarketOrders: pending('MarketOrders'),
+  MarketOrdersDetails: pending('MarketOrdersDetails'),
+  MarketBourse: pending('MarketBourse'),
+  MarketEvaluation: pending('MarketEvaluation'),
 };
 
 export type ScreenName = keyof typeof Screens;
