@@ -27,7 +27,8 @@ export interface NavigationHost {
   changeTab(index: number): void;
 }
 
-const TABS = 6;
+/** The number of tabs, each with its own stack; the host draws one container per tab. */
+export const TABS = 6;
 const GUARD_MS = 500;
 const RETRY_MS = 100;
 const MAX_TABS_STACK = 5;

@@ -4,7 +4,7 @@ import { Dimensions, type EmitterSubscription, StyleSheet, View } from 'react-na
 import { moderateScale } from '../platform/scale';
 import type { Common } from '../core/Common';
 import { Alert } from '../ui/kit/Alert';
-import type { NavigationHost, ScreenEntry } from './Navigator';
+import { type NavigationHost, type ScreenEntry, TABS } from './Navigator';
 import { ScreenStack } from './ScreenStack';
 
 interface Props {
@@ -16,7 +16,6 @@ interface State {
   tabOffsets: number[];
 }
 
-const TABS = 6;
 const RETRY_MS = 100;
 // Where a tab's view goes when another tab is shown.
 const AWAY = 10000;
