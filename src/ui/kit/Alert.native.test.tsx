@@ -25,6 +25,14 @@ function show(alert: Alert, options: AlertOptions): void {
   act(() => alert.show(options));
 }
 
+function hide(alert: Alert, force?: boolean): boolean | undefined {
+  let result: boolean | undefined;
+  act(() => {
+    result = alert.hide(force);
+  });
+  return result;
+}
+
 function advance(ms: number): void {
   act(() => {
     jest.advanceTimersByTime(ms);
@@ -62,7 +70,7 @@ describe('drawing', () => {
   it('draws nothing once hidden', () => {
     const alert = mount();
     show(alert, { body: 'hello', btns: [] });
-    act(() => void alert.hide());
+    hide(alert);
     advance(100);
     expect(screen.queryByTestId('alert')).toBeNull();
   });
@@ -77,11 +85,7 @@ describe('show and hide', () => {
     advance(100);
     show(alert, { body: 'second', btns: [], onClose: secondClose });
     expect(screen.getByTestId('alert-body')).toHaveTextContent('second');
-    let hidden: boolean | undefined;
-    act(() => {
-      hidden = alert.hide();
-    });
-    expect(hidden).toBe(true);
+    expect(hide(alert)).toBe(true);
     expect(firstClose).not.toHaveBeenCalled();
     expect(secondClose).toHaveBeenCalledTimes(1);
   });
@@ -98,9 +102,7 @@ describe('show and hide', () => {
       results.push(alert.hide());
     });
     advance(100);
-    act(() => {
-      results.push(alert.hide());
-    });
+    results.push(hide(alert));
     expect(results).toEqual([true, true, false]);
     expect(onClose).toHaveBeenCalledTimes(2);
   });
@@ -109,7 +111,7 @@ describe('show and hide', () => {
     const alert = mount();
     show(alert, { body: 'old', btns: [] });
     advance(100);
-    act(() => void alert.hide());
+    hide(alert);
     advance(50);
     show(alert, { body: 'new', btns: [] });
     advance(200);
@@ -147,19 +149,13 @@ describe('forced alerts', () => {
     show(alert, { body: 'update', btns: [ok(onPress)], forceClose: true, onClose });
     fireEvent.press(screen.getByTestId('alert-backdrop'));
     fireEvent.press(screen.getByTestId('alert-btn-0'));
-    let plain: boolean | undefined = true;
-    act(() => {
-      plain = alert.hide();
-    });
+    const plain = hide(alert);
     advance(200);
     expect(plain).toBeUndefined();
     expect(onPress).toHaveBeenCalledTimes(1);
     expect(onClose).not.toHaveBeenCalled();
     expect(screen.getByTestId('alert')).toBeTruthy();
-    let forced: boolean | undefined;
-    act(() => {
-      forced = alert.hide(true);
-    });
+    const forced = hide(alert, true);
     advance(100);
     expect(forced).toBe(true);
     expect(onClose).toHaveBeenCalledTimes(1);
