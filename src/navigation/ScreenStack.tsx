@@ -1,8 +1,8 @@
 import { Component, type ComponentType } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { Common } from '../core/Common';
-import { isAndroid } from '../platform/os';
+import { isAndroid, osVersion } from '../platform/os';
 import type { StackScreen } from './Navigator';
 import { EMPTY_SLOT, SLIDE_MS, SLOTS } from './slotData';
 import { ScreenSlot, type SlotReady } from './ScreenSlot';
@@ -21,7 +21,7 @@ export class ScreenStack extends Component<Props> {
   pool: number[] = Array.from({ length: SLOTS }, (_, i) => i);
   key = 0;
   // Android before API level 23 cannot swipe a screen away.
-  deviceSwap = !(isAndroid && Number(Platform.Version) < 23);
+  deviceSwap = !(isAndroid && Number(osVersion) < 23);
   bussyFlag = false;
   bussyFlag2 = false;
   private _emptying = new Map<number, ReturnType<typeof setTimeout>>();
