@@ -27,7 +27,7 @@ export interface InputProps {
 }
 
 /** The option whose id equals `selected` in value and type: 1 does not match "1". */
-export function findSelected(choice: InputChoice): InputOption | undefined {
+function findSelected(choice: InputChoice): InputOption | undefined {
   return choice.options.find((option) => option.id === choice.selected);
 }
 
