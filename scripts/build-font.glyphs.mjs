@@ -2,7 +2,6 @@
 // 1024-unit square (y grows downwards), turned into filled outlines and written
 // to the icon-set definition document. Run: node scripts/build-font.glyphs.mjs
 import { writeFileSync } from 'node:fs';
-import { fileURLToPath } from 'node:url';
 
 const EM = 1024;
 const W = 76; // stroke width of every outline
@@ -166,7 +165,7 @@ function pin() {
   ];
 }
 
-export const glyphs = [
+const glyphs = [
   [
     'question-mark',
     () => [
@@ -419,7 +418,7 @@ function signedArea(pts) {
 }
 
 /** Path data of the contours, each turned so that its winding matches its fill. */
-export function toPath(contours) {
+function toPath(contours) {
   return contours
     .map(({ pts, fill }) => {
       const turned = Math.sign(signedArea(pts)) === fill ? pts : [...pts].reverse();
@@ -429,7 +428,7 @@ export function toPath(contours) {
     .join('');
 }
 
-export const FONT_FAMILY = 'curanta-glyphs';
+const FONT_FAMILY = 'curanta-glyphs';
 
 function buildDocument() {
   return {
@@ -455,7 +454,5 @@ function buildDocument() {
   };
 }
 
-if (process.argv[1] === fileURLToPath(import.meta.url)) {
-  const target = new URL('../src/ui/kit/icons/selection.json', import.meta.url);
-  writeFileSync(target, JSON.stringify(buildDocument(), null, 2) + '\n');
-}
+const target = new URL('../src/ui/kit/icons/selection.json', import.meta.url);
+writeFileSync(target, JSON.stringify(buildDocument(), null, 2) + '\n');
