@@ -95,10 +95,11 @@ export class Screen<P extends object = object, S = object> extends Component<Scr
 
   /** Draws the screen as a pop-up panel that closes the screen when it closes. */
   popup(content: ReactNode, options: { title: string; done?: PopupDone }): ReactNode {
-    this.params = { ...this.params, popup: { title: options.title, done: options.done } };
+    const popup: PopupSpec = { title: options.title, done: options.done };
+    this.params = { ...this.params, popup };
     this.isPopup = true;
     return (
-      <PopupPanel ref={this._popupRef} common={this.common} popup={this.params.popup as PopupSpec}>
+      <PopupPanel ref={this._popupRef} common={this.common} popup={popup}>
         {content}
       </PopupPanel>
     );
