@@ -6,10 +6,7 @@ const order: Record<LogLevel, number> = { debug: 10, info: 20, warn: 30, error: 
  * identity providers' tokens, which sign-in carries as `google`, `fb` and `identityToken`.
  */
 const hidden = /secret|password|token|authorization|cookie|^google$|^fb$/i;
-
-export function isHiddenKey(key: string): boolean {
-  return hidden.test(key);
-}
+const maxDepth = 8;
 
 export interface Logger {
   debug(msg: string, fields?: Record<string, unknown>): void;
@@ -18,12 +15,18 @@ export interface Logger {
   error(msg: string, fields?: Record<string, unknown>): void;
 }
 
-export function redact(value: unknown, depth = 0): unknown {
-  if (depth > 4 || value === null || typeof value !== 'object') return value;
-  if (Array.isArray(value)) return value.slice(0, 20).map((v) => redact(v, depth + 1));
+/**
+ * A copy with the values of hidden keys replaced, at any depth; what lies deeper than can be
+ * checked is hidden as well. Lists keep their first `maxItems` entries.
+ */
+export function redact(value: unknown, maxItems = 20, depth = 0): unknown {
+  if (value === null || typeof value !== 'object') return value;
+  if (depth > maxDepth) return '[hidden]';
+  if (Array.isArray(value))
+    return value.slice(0, maxItems).map((v) => redact(v, maxItems, depth + 1));
   const out: Record<string, unknown> = {};
   for (const [key, v] of Object.entries(value))
-    out[key] = isHiddenKey(key) ? '[hidden]' : redact(v, depth + 1);
+    out[key] = hidden.test(key) ? '[hidden]' : redact(v, maxItems, depth + 1);
   return out;
 }
 

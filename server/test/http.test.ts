@@ -149,4 +149,33 @@ describe('log lines', () => {
       password: '[hidden]',
     });
   });
+
+  it('hide secrets nested deeper than they are inspected', () => {
+    const lines: string[] = [];
+    const log = createLogger('debug', (line) => lines.push(line));
+    let deep: Record<string, unknown> = { secret: 's' };
+    for (let i = 0; i < 12; i++) deep = { inner: deep };
+    log.info('deep', { deep });
+    assert.doesNotMatch(lines[0]!, /"s"/);
+    assert.match(lines[0]!, /\[hidden\]/);
+  });
+});
+
+describe('request log', () => {
+  it('hides nested secrets and keeps the rest of the request whole', async () => {
+    const server = await startTestServer({ recordRequests: true });
+    const client = await TestClient.connect(server.wsUrl);
+    try {
+      const ids = Array.from({ length: 30 }, (_, i) => i);
+      await client.request('c/ic', { f: 'r', user: { id: 3, secret: 's' }, ids });
+      assert.deepEqual(server.requestLog!.at(-1)!.post, {
+        f: 'r',
+        user: { id: 3, secret: '[hidden]' },
+        ids,
+      });
+    } finally {
+      client.close();
+      await server.stop();
+    }
+  });
 });

@@ -10,7 +10,7 @@ import { refusal } from '../api/types.js';
 import type { IdentityVerifier } from '../auth/identity.js';
 import type { ServerConfig } from '../config.js';
 import type { Storage } from '../db/Storage.js';
-import { isHiddenKey, type Logger } from '../log.js';
+import { redact, type Logger } from '../log.js';
 import type { SmsGateway } from '../sms/SmsGateway.js';
 import type { LiveHub, LiveTarget } from './LiveHub.js';
 import { answerText, parseRequest } from './wire.js';
@@ -208,7 +208,7 @@ export class SocketServer {
       connection: c.id,
       userId: c.userId,
       url,
-      post: hideSecrets(post),
+      post: redact(post, Infinity),
       at: Date.now(),
     });
     const work = this.serve(c, tag, url, post);
@@ -247,10 +247,4 @@ export class SocketServer {
     if (delay) await new Promise((resolve) => setTimeout(resolve, delay));
     c.send(answerText(tag, out));
   }
-}
-
-function hideSecrets(post: Record<string, unknown>): Record<string, unknown> {
-  const out: Record<string, unknown> = {};
-  for (const [key, value] of Object.entries(post)) out[key] = isHiddenKey(key) ? '[hidden]' : value;
-  return out;
 }
