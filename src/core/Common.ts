@@ -5,7 +5,7 @@ import relativeTime from 'dayjs/plugin/relativeTime';
 import localizedFormat from 'dayjs/plugin/localizedFormat';
 
 import * as config from '../config';
-import { Lang } from '../i18n/Lang';
+import { Lang, type LangCode } from '../i18n/Lang';
 import type { StringTable } from '../i18n/StringTable';
 import { CustomModule } from '../native/CustomModule';
 import { Navigator, type ScreenEntry } from '../navigation/Navigator';
@@ -102,7 +102,7 @@ export class Common implements Partial<MarketHomeFields> {
   start(): void {
     if (this.user) return;
     const record = this.loginData.get();
-    let chosen: 'ar' | 'en' | undefined;
+    let chosen: LangCode | undefined;
     if (record) {
       if (record.live?.user) {
         this.user = record.live.user;

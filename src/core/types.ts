@@ -1,3 +1,5 @@
+import type { LangCode } from '../i18n/Lang';
+
 /** Records that travel between the app, its store and the server. */
 
 /** The user record as the server sends it; screens read the named fields. */
@@ -32,7 +34,7 @@ export interface LoginRecord extends UserRecord {
   secret: string;
   telType?: string;
   live?: LiveRecord;
-  uiLang?: 'ar' | 'en';
+  uiLang?: LangCode;
   rate?: number;
   tokenSend?: string;
   ClientMapSettingsLastCall?: number;
