@@ -1,6 +1,7 @@
 import type Database from 'better-sqlite3';
 
 import { hashSecret, newSecret, secretMatches } from '../auth/secret.js';
+import { stmt } from '../catalogue/statements.js';
 
 /** The user record as the app receives it (without the secret, which only the login answer carries). */
 export interface UserRecord {
@@ -58,14 +59,16 @@ export class Storage {
   constructor(readonly db: Database.Database) {}
 
   createUser(fields: { name?: string; email?: string }): number {
-    const info = this.db
-      .prepare('INSERT INTO users (name, email, created_at) VALUES (?, ?, ?)')
-      .run((fields.name ?? '').slice(0, 100), fields.email ?? '', now());
+    const info = stmt(this.db, 'INSERT INTO users (name, email, created_at) VALUES (?, ?, ?)').run(
+      (fields.name ?? '').slice(0, 100),
+      fields.email ?? '',
+      now(),
+    );
     return Number(info.lastInsertRowid);
   }
 
   getUser(id: number): UserRecord | null {
-    const row = this.db.prepare('SELECT * FROM users WHERE id = ?').get(id) as UserRow | undefined;
+    const row = stmt(this.db, 'SELECT * FROM users WHERE id = ?').get(id) as UserRow | undefined;
     if (!row) return null;
     return {
       id: row.id,
@@ -96,41 +99,40 @@ export class Storage {
   }
 
   touchUser(id: number, seen: { lang?: string; os?: number; telType?: string }): void {
-    this.db
-      .prepare(
-        'UPDATE users SET last_seen_at = ?, lang = coalesce(?, lang), os = coalesce(?, os), tel_type = coalesce(?, tel_type) WHERE id = ?',
-      )
-      .run(now(), seen.lang ?? null, seen.os ?? null, seen.telType ?? null, id);
+    stmt(
+      this.db,
+      'UPDATE users SET last_seen_at = ?, lang = coalesce(?, lang), os = coalesce(?, os), tel_type = coalesce(?, tel_type) WHERE id = ?',
+    ).run(now(), seen.lang ?? null, seen.os ?? null, seen.telType ?? null, id);
   }
 
   /** The user holding this identifier, compared without regard to case. */
   userIdByCode(code: string): number | null {
-    const row = this.db.prepare('SELECT id FROM users WHERE lower(code) = lower(?)').get(code) as
+    const row = stmt(this.db, 'SELECT id FROM users WHERE lower(code) = lower(?)').get(code) as
       { id: number } | undefined;
     return row?.id ?? null;
   }
 
   /** Another user whose confirmed phone number ends with these digits. */
   phoneTakenByOther(userId: number, digits: string): boolean {
-    const row = this.db
-      .prepare(
-        "SELECT id FROM users WHERE id <> ? AND phone <> '' AND (phone = ? OR phone LIKE '%' || ?)",
-      )
-      .get(userId, digits, digits);
+    const row = stmt(
+      this.db,
+      "SELECT id FROM users WHERE id <> ? AND phone <> '' AND (phone = ? OR phone LIKE '%' || ?)",
+    ).get(userId, digits, digits);
     return row !== undefined;
   }
 
   issueSecret(userId: number): string {
     const secret = newSecret();
     this.db.transaction(() => {
-      this.db
-        .prepare('INSERT INTO user_secrets (user_id, hash, created_at) VALUES (?, ?, ?)')
-        .run(userId, hashSecret(secret), now());
-      this.db
-        .prepare(
-          'DELETE FROM user_secrets WHERE user_id = ? AND id NOT IN (SELECT id FROM user_secrets WHERE user_id = ? ORDER BY id DESC LIMIT ?)',
-        )
-        .run(userId, userId, maxSecretsPerUser);
+      stmt(this.db, 'INSERT INTO user_secrets (user_id, hash, created_at) VALUES (?, ?, ?)').run(
+        userId,
+        hashSecret(secret),
+        now(),
+      );
+      stmt(
+        this.db,
+        'DELETE FROM user_secrets WHERE user_id = ? AND id NOT IN (SELECT id FROM user_secrets WHERE user_id = ? ORDER BY id DESC LIMIT ?)',
+      ).run(userId, userId, maxSecretsPerUser);
     })();
     return secret;
   }
@@ -141,9 +143,9 @@ export class Storage {
 
   /** The stored secret that matches, by its row id, or null. */
   secretIdOf(userId: number, secret: string): number | null {
-    const rows = this.db
-      .prepare('SELECT id, hash FROM user_secrets WHERE user_id = ?')
-      .all(userId) as { id: number; hash: Buffer }[];
+    const rows = stmt(this.db, 'SELECT id, hash FROM user_secrets WHERE user_id = ?').all(
+      userId,
+    ) as { id: number; hash: Buffer }[];
     let found: number | null = null;
     // Every stored hash is compared, so the time taken does not tell which one matched.
     for (const row of rows) if (secretMatches(secret, row.hash)) found = row.id;
@@ -152,17 +154,18 @@ export class Storage {
 
   /** Whether a secret found by `secretIdOf` is still issued (not reset nor dropped as too old). */
   secretIssued(secretId: number): boolean {
-    return this.db.prepare('SELECT 1 FROM user_secrets WHERE id = ?').get(secretId) !== undefined;
+    return stmt(this.db, 'SELECT 1 FROM user_secrets WHERE id = ?').get(secretId) !== undefined;
   }
 
   resetSecrets(userId: number): number {
-    return this.db.prepare('DELETE FROM user_secrets WHERE user_id = ?').run(userId).changes;
+    return stmt(this.db, 'DELETE FROM user_secrets WHERE user_id = ?').run(userId).changes;
   }
 
   findIdentity(provider: string, subject: string): number | null {
-    const row = this.db
-      .prepare('SELECT user_id FROM identities WHERE provider = ? AND subject = ?')
-      .get(provider, subject) as { user_id: number } | undefined;
+    const row = stmt(
+      this.db,
+      'SELECT user_id FROM identities WHERE provider = ? AND subject = ?',
+    ).get(provider, subject) as { user_id: number } | undefined;
     return row?.user_id ?? null;
   }
 
@@ -176,20 +179,19 @@ export class Storage {
       const existing = this.findIdentity(provider, subject);
       if (existing !== null) return { userId: existing, created: false };
       const userId = this.createUser(profile);
-      this.db
-        .prepare(
-          'INSERT INTO identities (provider, subject, user_id, email, created_at) VALUES (?, ?, ?, ?, ?)',
-        )
-        .run(provider, subject, userId, profile.email, now());
+      stmt(
+        this.db,
+        'INSERT INTO identities (provider, subject, user_id, email, created_at) VALUES (?, ?, ?, ?, ?)',
+      ).run(provider, subject, userId, profile.email, now());
       return { userId, created: true };
     })();
   }
 
   unreadNotifications(userId: number): number {
     return (
-      this.db
-        .prepare('SELECT count(*) AS n FROM notifications WHERE user_id = ? AND opened = 0')
-        .get(userId) as { n: number }
+      stmt(this.db, 'SELECT count(*) AS n FROM notifications WHERE user_id = ? AND opened = 0').get(
+        userId,
+      ) as { n: number }
     ).n;
   }
 
@@ -198,31 +200,28 @@ export class Storage {
     msg: string,
     options: { img?: string; marketId?: number } = {},
   ): number {
-    const info = this.db
-      .prepare(
-        'INSERT INTO notifications (user_id, market_id, msg, img, time) VALUES (?, ?, ?, ?, ?)',
-      )
-      .run(userId, options.marketId ?? null, msg, options.img ?? '', now());
+    const info = stmt(
+      this.db,
+      'INSERT INTO notifications (user_id, market_id, msg, img, time) VALUES (?, ?, ?, ?, ?)',
+    ).run(userId, options.marketId ?? null, msg, options.img ?? '', now());
     return Number(info.lastInsertRowid);
   }
 
   /** Changes an order's status; answers the order's user and store, or null when there is no such order. */
   setOrderStatus(orderId: number, status: number): { userId: number; marketId: number } | null {
-    const row = this.db
-      .prepare('SELECT user_id, market_id FROM orders WHERE id = ?')
-      .get(orderId) as { user_id: number; market_id: number } | undefined;
+    const row = stmt(this.db, 'SELECT user_id, market_id FROM orders WHERE id = ?').get(orderId) as
+      { user_id: number; market_id: number } | undefined;
     if (!row) return null;
-    this.db.prepare('UPDATE orders SET status = ? WHERE id = ?').run(status, orderId);
+    stmt(this.db, 'UPDATE orders SET status = ? WHERE id = ?').run(status, orderId);
     return { userId: row.user_id, marketId: row.market_id };
   }
 
   savePushToken(token: string, os: number, userId: number | null): void {
-    this.db
-      .prepare(
-        `INSERT INTO push_tokens (token, user_id, os, updated_at) VALUES (?, ?, ?, ?)
+    stmt(
+      this.db,
+      `INSERT INTO push_tokens (token, user_id, os, updated_at) VALUES (?, ?, ?, ?)
          ON CONFLICT (token) DO UPDATE SET user_id = coalesce(excluded.user_id, user_id), os = excluded.os, updated_at = excluded.updated_at`,
-      )
-      .run(token, userId, os, now());
+    ).run(token, userId, os, now());
   }
 
   addCrashReport(report: {
@@ -235,33 +234,31 @@ export class Storage {
     osv: string;
     appId: number;
   }): number {
-    const info = this.db
-      .prepare(
-        'INSERT INTO crash_reports (user_id, body, v, tel_type, lang, os, osv, app_id, time) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)',
-      )
-      .run(
-        report.userId,
-        report.body,
-        report.v,
-        report.telType,
-        report.lang,
-        report.os,
-        report.osv,
-        report.appId,
-        now(),
-      );
+    const info = stmt(
+      this.db,
+      'INSERT INTO crash_reports (user_id, body, v, tel_type, lang, os, osv, app_id, time) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)',
+    ).run(
+      report.userId,
+      report.body,
+      report.v,
+      report.telType,
+      report.lang,
+      report.os,
+      report.osv,
+      report.appId,
+      now(),
+    );
     return Number(info.lastInsertRowid);
   }
 
   /** Keeps one pending code per user: a new one replaces the old. */
   storeSmsCode(userId: number, phone: string, code: string, ttlSeconds: number): void {
     this.db.transaction(() => {
-      this.db.prepare('UPDATE sms_codes SET used = 1 WHERE user_id = ? AND used = 0').run(userId);
-      this.db
-        .prepare(
-          'INSERT INTO sms_codes (user_id, phone, code_hash, expires_at) VALUES (?, ?, ?, ?)',
-        )
-        .run(userId, phone, hashSecret(code), now() + ttlSeconds);
+      stmt(this.db, 'UPDATE sms_codes SET used = 1 WHERE user_id = ? AND used = 0').run(userId);
+      stmt(
+        this.db,
+        'INSERT INTO sms_codes (user_id, phone, code_hash, expires_at) VALUES (?, ?, ?, ?)',
+      ).run(userId, phone, hashSecret(code), now() + ttlSeconds);
     })();
   }
 
@@ -270,57 +267,58 @@ export class Storage {
     userId: number,
     maxAttempts: number,
   ): { id: number; phone: string; codeHash: Buffer } | null {
-    const row = this.db
-      .prepare(
-        'SELECT id, phone, code_hash FROM sms_codes WHERE user_id = ? AND used = 0 AND expires_at > ? AND attempts < ? ORDER BY id DESC LIMIT 1',
-      )
-      .get(userId, now(), maxAttempts) as
+    const row = stmt(
+      this.db,
+      'SELECT id, phone, code_hash FROM sms_codes WHERE user_id = ? AND used = 0 AND expires_at > ? AND attempts < ? ORDER BY id DESC LIMIT 1',
+    ).get(userId, now(), maxAttempts) as
       { id: number; phone: string; code_hash: Buffer } | undefined;
     return row ? { id: row.id, phone: row.phone, codeHash: row.code_hash } : null;
   }
 
   countSmsAttempt(id: number, success: boolean): void {
-    this.db
-      .prepare('UPDATE sms_codes SET attempts = attempts + 1, used = ? WHERE id = ?')
-      .run(success ? 1 : 0, id);
+    stmt(this.db, 'UPDATE sms_codes SET attempts = attempts + 1, used = ? WHERE id = ?').run(
+      success ? 1 : 0,
+      id,
+    );
   }
 
   addSmsOutbox(phone: string, text: string): void {
-    this.db
-      .prepare('INSERT INTO sms_outbox (phone, text, time) VALUES (?, ?, ?)')
-      .run(phone, text, now());
+    stmt(this.db, 'INSERT INTO sms_outbox (phone, text, time) VALUES (?, ?, ?)').run(
+      phone,
+      text,
+      now(),
+    );
   }
 
   lastSms(phone: string): { phone: string; text: string; time: number } | null {
-    const row = this.db
-      .prepare(
-        "SELECT phone, text, time FROM sms_outbox WHERE phone = ? OR phone LIKE '%' || ? OR ? LIKE '%' || phone ORDER BY id DESC LIMIT 1",
-      )
-      .get(phone, phone, phone) as { phone: string; text: string; time: number } | undefined;
+    const row = stmt(
+      this.db,
+      "SELECT phone, text, time FROM sms_outbox WHERE phone = ? OR phone LIKE '%' || ? OR ? LIKE '%' || phone ORDER BY id DESC LIMIT 1",
+    ).get(phone, phone, phone) as { phone: string; text: string; time: number } | undefined;
     return row ?? null;
   }
 
   /** Queues a live push for a user, picked up by the running server even from another process. */
   queueLivePush(userId: number): void {
-    this.db.prepare('INSERT INTO live_outbox (user_id, time) VALUES (?, ?)').run(userId, now());
+    stmt(this.db, 'INSERT INTO live_outbox (user_id, time) VALUES (?, ?)').run(userId, now());
   }
 
   livePushesAfter(id: number): { id: number; userId: number }[] {
     return (
-      this.db
-        .prepare('SELECT id, user_id FROM live_outbox WHERE id > ? ORDER BY id LIMIT 500')
-        .all(id) as { id: number; user_id: number }[]
+      stmt(this.db, 'SELECT id, user_id FROM live_outbox WHERE id > ? ORDER BY id LIMIT 500').all(
+        id,
+      ) as { id: number; user_id: number }[]
     ).map((r) => ({ id: r.id, userId: r.user_id }));
   }
 
   lastLivePushId(): number {
     return (
-      this.db.prepare('SELECT coalesce(max(id), 0) AS id FROM live_outbox').get() as { id: number }
+      stmt(this.db, 'SELECT coalesce(max(id), 0) AS id FROM live_outbox').get() as { id: number }
     ).id;
   }
 
   /** Drops picked-up pushes older than an hour so that the outbox stays small. */
   pruneLivePushes(): void {
-    this.db.prepare('DELETE FROM live_outbox WHERE time < ?').run(now() - 3600);
+    stmt(this.db, 'DELETE FROM live_outbox WHERE time < ?').run(now() - 3600);
   }
 }
