@@ -1,6 +1,7 @@
 import type Database from 'better-sqlite3';
 
 import { DEMO_BOURSE, DEMO_DESCRIPTIONS, DEMO_SHELVES, DEMO_SPECIALS } from './demoData.js';
+import { marketExists } from './edit.js';
 import { catalogueFileSchema, type CatalogueFile, type CatalogueInput } from './format.js';
 import { pictureName, writePictures, type PictureSpec } from './pictures.js';
 import { writeCatalogue } from './write.js';
@@ -167,12 +168,6 @@ function picture(
   return { name: pictureName(kind, id, 1), spec: { width: side, height: side, ...look } };
 }
 
-export function demoStoreExists(db: Database.Database): boolean {
-  return (
-    db.prepare('SELECT 1 FROM catalogue_markets WHERE id = ?').get(DEMO_MARKET_ID) !== undefined
-  );
-}
-
 /**
  * Writes the demo store when it is missing, pictures first so that no payload ever names a
  * picture that is not on disk yet. With `force` an existing demo store is replaced.
@@ -182,7 +177,7 @@ export async function seedDemoStore(
   filesDir: string,
   force = false,
 ): Promise<boolean> {
-  if (!force && demoStoreExists(db)) return false;
+  if (!force && marketExists(db, DEMO_MARKET_ID)) return false;
   const { file, pictures } = demoCatalogue();
   await writePictures(filesDir, pictures);
   writeCatalogue(db, file);

@@ -1,5 +1,6 @@
 import type Database from 'better-sqlite3';
 
+import { marketExists } from './edit.js';
 import { stmt } from './statements.js';
 
 export interface PromoCode {
@@ -48,7 +49,7 @@ export function addPromo(
   }
   // The ratio multiplies the cart total: a discount lies strictly between 0 and 1.
   if (!(ratio > 0 && ratio < 1)) throw new PromoRefused('the ratio must lie between 0 and 1');
-  if (!stmt(db, 'SELECT 1 FROM catalogue_markets WHERE id = ?').get(marketId)) {
+  if (!marketExists(db, marketId)) {
     throw new PromoRefused(`no store ${marketId}`);
   }
   if (
