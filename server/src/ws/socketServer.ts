@@ -116,8 +116,8 @@ export class SocketServer {
     const { storage, config, hub } = this.deps;
     const targets = hub.targetsOf(userId);
     if (targets.length === 0) return;
-    const live = storage.getUser(userId) ? liveAnswer(storage, config, userId) : null;
-    const liveText = live && JSON.stringify({ tag: 0, out: live });
+    const live = liveAnswer(storage, config, userId);
+    const liveText = live.user ? JSON.stringify({ tag: 0, out: live }) : null;
     const loggedOutText = JSON.stringify({ tag: 0, out: loggedOutAnswer(config) });
     for (const target of targets) {
       if (liveText && target.secretId !== null && storage.secretIssued(target.secretId)) {
