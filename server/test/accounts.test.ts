@@ -4,7 +4,14 @@ import { after, before, describe, it } from 'node:test';
 import { generateKeyPair, SignJWT } from 'jose';
 
 import { runCommand } from '../src/admin/commands.js';
-import { devToken, signIn, startTestServer, TestClient, type TestServer } from './helpers.js';
+import {
+  devToken,
+  googleLogin,
+  signIn,
+  startTestServer,
+  TestClient,
+  type TestServer,
+} from './helpers.js';
 
 describe('accounts and sign-in', () => {
   let server: TestServer;
@@ -80,14 +87,7 @@ describe('accounts and sign-in', () => {
       ['not a token', 'abc.def.ghi'],
     ];
     for (const [what, google] of cases) {
-      const out = await client.request('login/login', {
-        phone: 0,
-        type: 87,
-        code: 0,
-        google,
-        lang: '2',
-        os: 2,
-      });
+      const out = await googleLogin(client, google);
       assert.deepEqual(out, { status: 0, reason: 'sign-in refused' }, what);
     }
     assert.equal(

@@ -128,6 +128,11 @@ export async function devToken(server: RunningServer, sub: string, name = ''): P
   return ((await res.json()) as { id_token: string }).id_token;
 }
 
+/** The sign-in request of the app's Google button, with this ID token. */
+export function googleLogin(client: TestClient, google: string): Promise<any> {
+  return client.request('login/login', { phone: 0, type: 87, code: 0, google, lang: '2', os: 2 });
+}
+
 /** Signs in through the development provider as the app's Google button would. */
 export async function signIn(
   server: RunningServer,
@@ -135,15 +140,7 @@ export async function signIn(
   sub: string,
   name = 'Test',
 ): Promise<any> {
-  const google = await devToken(server, sub, name);
-  const out = await client.request('login/login', {
-    phone: 0,
-    type: 87,
-    code: 0,
-    google,
-    lang: '2',
-    os: 2,
-  });
+  const out = await googleLogin(client, await devToken(server, sub, name));
   if (out.status !== 1) throw new Error(`sign-in refused: ${JSON.stringify(out)}`);
   return out.user;
 }
