@@ -1,4 +1,4 @@
 // Builds dist-e2e/, the web app the browser tests drive, when it is stale.
-import { ensureTestBuild } from './ensure.mjs';
+import { ensureTestBuild } from './webBuild.mjs';
 
 ensureTestBuild();

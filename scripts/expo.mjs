@@ -11,8 +11,9 @@ const env = {
   EXPO_NO_NEW_ARCH_COMPAT_CHECK: '1',
   DO_NOT_TRACK: '1',
   BROWSER: 'none',
-  CI: process.env.CI ?? '1',
 };
+// Outside the development server, CI mode keeps the command from waiting on prompts.
+if (process.argv[2] !== 'start') env.CI = process.env.CI ?? '1';
 const cli = require.resolve('expo/bin/cli');
 const result = spawnSync(process.execPath, [cli, ...process.argv.slice(2)], {
   stdio: 'inherit',

@@ -1,7 +1,8 @@
 // `npm start`: install what is missing, build the web app if stale, run the platform server.
 import { spawn } from 'node:child_process';
 
-import { ensureInstalled, ensureWebBuild, root } from './ensure.mjs';
+import { ensureInstalled, root } from './ensure.mjs';
+import { ensureWebBuild } from './webBuild.mjs';
 
 ensureInstalled();
 ensureWebBuild();

@@ -1,8 +1,11 @@
 // `npm test`: everything CI checks, on a fresh clone with only Node and npm.
-import { readdirSync } from 'node:fs';
+import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { ensureInstalled, ensureTestBuild, ensureWebBuild, root, run } from './ensure.mjs';
+import { ensureInstalled, root, run } from './ensure.mjs';
+import { exportNativeBundles } from './nativeBundles.mjs';
+import { ensureTestBuild, ensureWebBuild, hasTestHooks } from './webBuild.mjs';
 
 const node = process.execPath;
 const bin = (name) => join(root, 'node_modules', '.bin', name);
@@ -28,7 +31,19 @@ run(bin('jest'), ['--ci']);
 console.log('\n== Server tests ==');
 run(node, ['--import', 'tsx', '--test', '--test-concurrency=4', ...testFiles('server/test')]);
 
+// Every build of this run starts from an empty bundler cache, as on a new machine; the
+// public build comes after the test build in the same cache, and must not carry its hooks.
+const bundlerTemp = mkdtempSync(join(tmpdir(), 'curanta-bundler-'));
+console.log(`\n== Builds (bundler cache in ${bundlerTemp}) ==`);
+ensureTestBuild({ force: true, cacheDir: bundlerTemp });
+ensureWebBuild({ force: true, cacheDir: bundlerTemp });
+if (hasTestHooks('dist')) {
+  console.error('\n✗ dist/ carries the test hooks');
+  process.exit(1);
+}
+console.log('dist/ carries no test hooks; dist-e2e/ does.');
+exportNativeBundles(bundlerTemp);
+rmSync(bundlerTemp, { recursive: true, force: true });
+
 console.log('\n== Browser tests ==');
-ensureWebBuild();
-ensureTestBuild();
 run(node, ['--import', 'tsx', '--test', '--test-concurrency=1', ...testFiles('e2e')]);
