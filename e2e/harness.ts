@@ -1,4 +1,4 @@
-import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -9,6 +9,28 @@ import { startServer, type RunningServer } from '../server/src/server.js';
 import { closeBrowser, launchBrowser } from './browser.js';
 
 const root = join(__dirname, '..');
+const testBuild = join(root, 'dist-e2e');
+
+/**
+ * Stops at once, with the remedy, when dist-e2e/ is missing or lacks the hooks the tests
+ * drive: a build without them would only show as every test timing out.
+ */
+function checkTestBuild(): void {
+  const scripts = join(testBuild, '_expo', 'static', 'js', 'web');
+  let hooked = false;
+  try {
+    hooked = readdirSync(scripts).some(
+      (name) => name.endsWith('.js') && readFileSync(join(scripts, name), 'utf8').includes('__e2e'),
+    );
+  } catch {
+    // No build at all: the same remedy.
+  }
+  if (!hooked)
+    throw new Error(
+      'dist-e2e/ is missing or was built without the test hooks (window.__e2e); ' +
+        'run `npm run test:e2e` or `npm test`, which build it.',
+    );
+}
 
 export interface PageOptions {
   /** The browser's language, which the app takes as the device locale. */
@@ -33,12 +55,14 @@ export interface Stack {
  * serving the test build of the web app, and a headless Chromium to drive it.
  */
 export async function startStack(config: Partial<ServerConfig> = {}): Promise<Stack> {
+  checkTestBuild();
   const dataDir = mkdtempSync(join(tmpdir(), 'curanta-e2e-'));
   const settings: Partial<ServerConfig> = {
     host: '127.0.0.1',
     port: 0,
     dataDir,
-    webRoot: join(root, 'dist-e2e'),
+    webRoot: testBuild,
+    allowTestBuild: true,
     devIdentityProvider: true,
     recordRequests: true,
     seedDemo: true,

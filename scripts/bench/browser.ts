@@ -22,6 +22,7 @@ async function serve(options: {
     port: 0,
     dataDir,
     webRoot: join(root, 'dist-e2e'),
+    allowTestBuild: true,
     seedDemo: !options.large,
     logLevel: 'error',
   });

@@ -9,6 +9,8 @@ export interface ServerConfig {
   dataDir: string;
   /** The built web app served at "/". */
   webRoot: string;
+  /** Test setting: serve a web root built with the browser tests' hooks (refused otherwise). */
+  allowTestBuild: boolean;
   devIdentityProvider: boolean;
   seedDemo: boolean;
   recordRequests: boolean;
@@ -50,6 +52,7 @@ export function defaultConfig(): ServerConfig {
     port: 0,
     dataDir: join(repoRoot, 'server', 'data'),
     webRoot: join(repoRoot, 'dist'),
+    allowTestBuild: false,
     devIdentityProvider: false,
     seedDemo: false,
     recordRequests: false,
@@ -120,6 +123,7 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env): ServerConfi
     port: int(env.STORE_PORT, 8080),
     dataDir: env.STORE_DATA_DIR ? resolve(env.STORE_DATA_DIR) : base.dataDir,
     webRoot: env.STORE_WEB_ROOT ? resolve(env.STORE_WEB_ROOT) : base.webRoot,
+    allowTestBuild: flag(env.STORE_ALLOW_TEST_BUILD, false),
     devIdentityProvider: flag(env.STORE_DEV_IDP, development && isLoopback(host)),
     seedDemo: flag(env.STORE_SEED_DEMO, true),
     recordRequests: flag(env.STORE_RECORD_REQUESTS, false),

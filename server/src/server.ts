@@ -88,7 +88,7 @@ export async function startServer(options: Partial<ServerConfig> = {}): Promise<
       if (!devIdp) return sendText(res, 404, 'not found');
       return serveDevIdp(req, res, devIdp, url);
     }
-    return serveWebApp(req, res, config.webRoot, path);
+    return serveWebApp(req, res, config.webRoot, path, config.allowTestBuild);
   }
 
   await new Promise<void>((resolve, reject) => {

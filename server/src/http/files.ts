@@ -23,5 +23,7 @@ export async function serveFile(
     sendText(res, 404, 'not found');
     return;
   }
-  sendFile(req, res, join(filesDir, decoded), stats, 'public, max-age=31536000, immutable');
+  sendFile(req, res, join(filesDir, decoded), stats, {
+    cacheControl: 'public, max-age=31536000, immutable',
+  });
 }

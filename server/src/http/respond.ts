@@ -33,26 +33,39 @@ export async function fileStats(path: string): Promise<Stats | null> {
   }
 }
 
+export interface SendOptions {
+  cacheControl: string;
+  /** The coding the file is stored in, sent as Content-Encoding. */
+  encoding?: string;
+  /** The path whose content type the response takes (the original of a compressed copy). */
+  typeOf?: string;
+  vary?: string;
+}
+
 /** Streams a file with its content type; HEAD gets the headers only. */
 export function sendFile(
   req: IncomingMessage,
   res: ServerResponse,
   path: string,
   stats: Stats,
-  cacheControl: string,
+  options: SendOptions,
 ): void {
-  const etag = `"${stats.size.toString(16)}-${Math.floor(stats.mtimeMs).toString(16)}"`;
+  const { cacheControl, encoding, typeOf = path, vary } = options;
+  const tag = `${stats.size.toString(16)}-${Math.floor(stats.mtimeMs).toString(16)}`;
+  const etag = `"${encoding ? `${tag}-${encoding}` : tag}"`;
+  const shared: Record<string, string> = { ETag: etag, 'Cache-Control': cacheControl };
+  if (vary) shared.Vary = vary;
   if (req.headers['if-none-match'] === etag) {
-    res.writeHead(304, { ETag: etag, 'Cache-Control': cacheControl });
+    res.writeHead(304, shared);
     res.end();
     return;
   }
   res.writeHead(200, {
-    'Content-Type': contentType(path),
+    ...shared,
+    'Content-Type': contentType(typeOf),
     'Content-Length': stats.size,
-    'Cache-Control': cacheControl,
-    ETag: etag,
     'X-Content-Type-Options': 'nosniff',
+    ...(encoding ? { 'Content-Encoding': encoding } : {}),
   });
   if (req.method === 'HEAD') {
     res.end();
