@@ -1,9 +1,9 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { moderateScale } from '../../platform/scale';
 import type { Common } from '../../core/Common';
 import { isRTL } from '../../platform/direction';
+import { CommunityIcon, type CommunityGlyph } from '../kit/CommunityIcon';
 import { isIphoneX } from '../kit/device';
 import type { HeaderButton, HeaderSpec } from './frameTypes';
 
@@ -13,8 +13,6 @@ interface Props {
   /** The screen the bar belongs to. */
   screen?: object;
 }
-
-type IconName = keyof typeof MaterialCommunityIcons.glyphMap;
 
 /**
  * Whether a screen's bar gets the back arrow: only with screens below it, so a
@@ -31,7 +29,7 @@ export function ScreenHeader({ common, header, screen }: Props) {
   const colour = common.clr.get(0);
   // Read at drawing time: the arrow stays as drawn until the screen draws again.
   const showBack = hasScreensBelow(common.open.stackRef, screen);
-  const arrow: IconName = isRTL() ? 'arrow-right' : 'arrow-left';
+  const arrow: CommunityGlyph = isRTL() ? 'arrow-right' : 'arrow-left';
   const btns = header.btns ?? [];
   const title = Array.isArray(header.title) ? header.title.join(' ') : header.title;
   return (
@@ -43,7 +41,7 @@ export function ScreenHeader({ common, header, screen }: Props) {
           style={styles.iconButton}
           onPress={() => common.open.back()}
         >
-          <MaterialCommunityIcons name={arrow} size={moderateScale(24)} color={colour} />
+          <CommunityIcon name={arrow} size={moderateScale(24)} color={colour} />
         </Pressable>
       ) : null}
       <Text
@@ -71,8 +69,8 @@ function renderButton(btn: HeaderButton, i: number, colour: string) {
         style={styles.iconButton}
         onPress={btn.onPress}
       >
-        <MaterialCommunityIcons
-          name={btn.icon as IconName}
+        <CommunityIcon
+          name={btn.icon}
           size={moderateScale(24)}
           color={colour}
         />

@@ -1,9 +1,10 @@
+import type { CommunityGlyph } from '../kit/CommunityIcon';
 import type { GlyphName } from '../kit/SVGIcon';
 /** Records the screen frame reads: the header bar, the pop-up panel and the status-bar mode. */
 
 export interface HeaderButton {
-  /** A glyph of the Material Community icon set; when absent, `text` is shown. */
-  icon?: string;
+  /** A glyph of the community Material Design set; when absent, `text` is shown. */
+  icon?: CommunityGlyph;
   text?: string;
   onPress: () => void;
 }
