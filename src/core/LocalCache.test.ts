@@ -146,3 +146,64 @@ describe('LocalCache', () => {
     expect(cache.cacheArr[0]).toBe('next');
   });
 });
+
+describe('LocalCache after clear', () => {
+  // Writes the tests above left queued must not land in these.
+  beforeEach(async () => {
+    await settle();
+    await AsyncStorage.clear();
+  });
+
+  it('writes a deferred answer only once the next frame has been drawn', async () => {
+    jest.useFakeTimers();
+    try {
+      const cache = await freshCache();
+      cache.setAfterFrame('market/getHome', () => '{"ok":1}');
+      await settle();
+      expect(await AsyncStorage.getAllKeys()).toEqual([]);
+      jest.runAllTimers();
+      await settle();
+      expect(await read(cache, 'market/getHome')).toBe('{"ok":1}');
+      expect(await storedIndex()).toEqual(['market/getHome']);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('never performs a deferred write scheduled before a clear', async () => {
+    jest.useFakeTimers();
+    try {
+      const cache = await freshCache();
+      const text = jest.fn(() => '{"orders":[1]}');
+      cache.setAfterFrame('market/getOrders', text);
+      cache.clear();
+      jest.runAllTimers();
+      await settle();
+      expect(text).not.toHaveBeenCalled();
+      expect(await AsyncStorage.getAllKeys()).toEqual([]);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('leaves no index behind when cleared while a pruning runs', async () => {
+    const cache = await freshCache();
+    keys(0, 150).forEach((key) => cache.set(key, 'x'));
+    await settle();
+    cache.removeOldCache();
+    cache.clear();
+    await settle();
+    expect(await AsyncStorage.getAllKeys()).toEqual([]);
+    expect(cache.cacheArr).toEqual([]);
+  });
+
+  it('indexes only what is written after the clear', async () => {
+    const cache = await freshCache();
+    cache.set('before', '1');
+    cache.clear();
+    cache.set('after', '2');
+    await settle();
+    expect(await storedIndex()).toEqual(['after']);
+    expect([...(await AsyncStorage.getAllKeys())].sort()).toEqual(['after', 'cacheArr']);
+  });
+});

@@ -14,11 +14,15 @@ export class LocalCache {
   cacheArrKey = 'cacheArr';
   /** Counts `set` calls, so that a pruning can tell which keys arrived while it ran. */
   private writes = 0;
+  /** Grows with every clear: work begun before a clear must not write after it. */
+  private generation = 0;
+  /** Cancels each deferred write not yet performed. */
+  private deferred = new Set<() => void>();
 
   constructor(public common: Common) {
     encryptedStore.getItem(this.cacheArrKey).then((text) => {
       const stored = parseIndex(text);
-      if (!stored) return;
+      if (!stored || this.generation > 0) return;
       // Keys written before the index was read keep their place at the front.
       this.cacheArr = [...this.cacheArr, ...stored];
     });
@@ -35,6 +39,25 @@ export class LocalCache {
     this._writeIndex();
   }
 
+  /**
+   * A `set` made once the next frame has been drawn, so that a large answer shows
+   * before it is serialised and sealed. A clear before then drops the write.
+   */
+  setAfterFrame(key: string, text: () => string): void {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => {
+        this.deferred.delete(cancel);
+        this.set(key, text());
+      }, 0);
+    });
+    const cancel = () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+    this.deferred.add(cancel);
+  }
+
   permanentSet(key: string, text: string): void {
     encryptedStore.setItem(key, text).catch(ignore);
   }
@@ -43,7 +66,12 @@ export class LocalCache {
     encryptedStore.removeItem(key).catch(ignore);
   }
 
+  /** Wipes the store, and with it the index and every write still pending. */
   clear(): void {
+    this.generation++;
+    this.deferred.forEach((cancel) => cancel());
+    this.deferred.clear();
+    this.cacheArr = [];
     encryptedStore.clear().catch(ignore);
   }
 
@@ -54,10 +82,13 @@ export class LocalCache {
     if (unique.length <= KEEP) return;
     const kept = unique.slice(0, KEEP);
     const writesBefore = this.writes;
+    const generation = this.generation;
     encryptedStore
       .multiRemove(unique.slice(KEEP))
       .catch(ignore)
       .then(() => {
+        // A clear meanwhile emptied the index; the kept keys are gone with it.
+        if (generation !== this.generation) return;
         const arrived = this.cacheArr.slice(0, this.writes - writesBefore);
         this.cacheArr = withoutRepeats([...arrived, ...kept]);
         this._writeIndex();

@@ -1,4 +1,9 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
 import type { Common } from '../core/Common';
+import { LocalCache } from '../core/LocalCache';
+import { LoginData } from '../core/LoginData';
+import { encryptedStore } from '../platform/encryptedStore';
 import { RequestApi } from './RequestApi';
 
 function setup(stored: Record<string, string> = {}) {
@@ -23,6 +28,8 @@ function setup(stored: Record<string, string> = {}) {
       get: (key: string, fn: (text: string | null) => void) =>
         reads.push(() => fn(key in stored ? stored[key] : null)),
       set: (key: string, text: string) => writes.push([key, text]),
+      setAfterFrame: (key: string, text: () => string) =>
+        setTimeout(() => writes.push([key, text()]), 0),
       remove: (key: string) => removed.push(key),
     },
   } as unknown as Common;
@@ -97,5 +104,65 @@ describe('get', () => {
     expect(() => completeReads()).not.toThrow();
     expect(fn.mock.calls).toEqual([[{ ok: 1 }, false]]);
     expect(removed).toEqual(['a/b']);
+  });
+});
+
+describe('answers stored around a logout', () => {
+  /** A context with the real store, cache and login store; the socket hands back its answer functions. */
+  async function signedIn() {
+    await AsyncStorage.clear();
+    const answers: ((out: unknown) => void)[] = [];
+    const common = {
+      appId: 87,
+      upload_base: 'http://127.0.0.1/',
+      user: { id: 7 },
+      socket: {
+        addRequest: (_url: string, _post: unknown, fn: (o: unknown) => void) => answers.push(fn),
+      },
+      // Closing the live state prunes the cache, as it does on every logout.
+      live: { restart: () => common.cache.removeOldCache(), resume: () => undefined },
+      open: { reset: () => undefined },
+      openHome: () => undefined,
+    } as unknown as Common & { cache: LocalCache; loginData: LoginData };
+    common.cache = new LocalCache(common);
+    await new Promise<void>((done) => {
+      common.loginData = new LoginData(common, done);
+    });
+    common.cache.permanentSet('loginData', JSON.stringify({ id: 7, secret: 's' }));
+    return { api: new RequestApi(common), common, answers };
+  }
+
+  const settle = async () => {
+    for (let i = 0; i < 6; i++) await encryptedStore.getItem('__settle');
+  };
+
+  it('keeps no answer and no index entry of a user who logs out in the tick of the answer', async () => {
+    const { api, common, answers } = await signedIn();
+    api.get('market/getOrders', { user: 7 }, true, () => undefined);
+    answers[0]({ orders: ['Ajwa box'] });
+    common.loginData.clear();
+    jest.runAllTimers();
+    await settle();
+    expect(await AsyncStorage.getAllKeys()).toEqual([]);
+  });
+
+  it('stores the answers that arrive after the logout, and indexes only them', async () => {
+    const { api, common, answers } = await signedIn();
+    api.get('market/getOrders', { user: 7 }, true, () => undefined);
+    answers[0]({ orders: ['Ajwa box'] });
+    jest.runAllTimers();
+    await settle();
+    common.loginData.clear();
+    api.get('market/getHome', { market_id: 87 }, true, () => undefined);
+    answers[1]({ info: {} });
+    jest.runAllTimers();
+    await settle();
+    expect([...(await AsyncStorage.getAllKeys())].sort()).toEqual([
+      'cacheArr',
+      'market/getHome{"market_id":87}',
+    ]);
+    expect(JSON.parse((await encryptedStore.getItem('cacheArr')) as string)).toEqual([
+      'market/getHome{"market_id":87}',
+    ]);
   });
 });

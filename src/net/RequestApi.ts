@@ -53,8 +53,7 @@ export class RequestApi {
     this.common.socket.addRequest(url, params, (out: unknown) => {
       answered = true;
       fn(out, true);
-      // Stored once the next frame is drawn, so that a large answer shows before it is sealed.
-      if (cache) afterNextFrame(() => this.common.cache.set(key, JSON.stringify(out)));
+      if (cache) this.common.cache.setAfterFrame(key, () => JSON.stringify(out));
     });
     if (!cache) return;
     this.common.cache.get(key, (text) => {
@@ -70,8 +69,4 @@ export class RequestApi {
       fn(stored, false);
     });
   }
-}
-
-function afterNextFrame(fn: () => void): void {
-  requestAnimationFrame(() => setTimeout(fn, 0));
 }
