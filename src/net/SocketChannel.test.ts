@@ -116,7 +116,25 @@ describe('pacing', () => {
     expect(times[0]).toBe(start);
     expect(times[1] - times[0]).toBeGreaterThan(500);
     expect(times[2] - times[1]).toBeGreaterThan(500);
+    // A timer that fires on time must not wait a second round: t, t+501, t+1002.
+    expect(times[1] - times[0]).toBeLessThanOrEqual(505);
+    expect(times[2] - times[1]).toBeLessThanOrEqual(505);
   });
+
+  it.each([100, 300, 499])(
+    'sends a request queued %i ms after the last send just over 500 ms after that send',
+    (late) => {
+      const { channel } = ready();
+      jest.advanceTimersByTime(600);
+      channel.addRequest('a/1', {}, () => undefined);
+      jest.advanceTimersByTime(late);
+      channel.addRequest('a/2', {}, () => undefined);
+      jest.advanceTimersByTime(500 - late);
+      expect(urls()).toEqual(['a/1']);
+      jest.advanceTimersByTime(5);
+      expect(urls()).toEqual(['a/1', 'a/2']);
+    },
+  );
 
   it('sends nothing ordinary before the live answer, then the queue in slot order', () => {
     const { channel, newData } = setup();

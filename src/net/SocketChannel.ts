@@ -53,8 +53,14 @@ export class SocketChannel {
       this.curSend++;
       this.lastRequestTime = Date.now();
     }
-    if (this.curSend < this.curIndex) CustomModule.setTimeout(PACE_MS, this._sendRequest);
+    if (this.curSend < this.curIndex) CustomModule.setTimeout(this._paceDelay(), this._sendRequest);
   };
+
+  /** Until just over 500 ms after the last send: a timer that fires on time finds the gap passed. */
+  private _paceDelay(): number {
+    const remaining = PACE_MS - (Date.now() - this.lastRequestTime);
+    return Math.min(Math.max(remaining, 0), PACE_MS) + 1;
+  }
 
   /** Not connected after more than two attempts: the shopper should hear that the app is offline. */
   isOffline(): boolean {
