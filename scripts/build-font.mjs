@@ -1,4 +1,5 @@
-// Builds the glyph font from the outlines of the icon-set definition document.
+// Builds the glyph font from the outlines of the icon-set definition document, and the
+// glyph map that the app bundles instead of the document.
 // Run: node scripts/build-font.mjs (after build-font.glyphs.mjs when a glyph changes)
 import { Buffer } from 'node:buffer';
 import { readFileSync, writeFileSync } from 'node:fs';
@@ -39,3 +40,6 @@ const svgFont = await new Promise((resolve, reject) => {
 // A fixed timestamp keeps the built font identical from one run to the next.
 const ttf = svg2ttf(svgFont, { ts: 0, version: '1.0' });
 writeFileSync(new URL(`${family}.ttf`, dir), Buffer.from(ttf.buffer));
+// What the app needs at run time: the family and each name's code point, without the outlines.
+const glyphs = Object.fromEntries(doc.icons.map((i) => [i.properties.name, i.properties.code]));
+writeFileSync(new URL('glyphFont.json', dir), `${JSON.stringify({ family, glyphs }, null, 2)}\n`);

@@ -1,7 +1,7 @@
-import createIconSetFromIcoMoon from '@expo/vector-icons/createIconSetFromIcoMoon';
+import createIconSet from '@expo/vector-icons/createIconSet';
 import type { StyleProp, TextStyle } from 'react-native';
 
-import selection from './icons/selection.json';
+import glyphFont from './icons/glyphFont.json';
 
 /** The names of the app's own glyphs. */
 export type GlyphName =
@@ -38,10 +38,10 @@ export type GlyphName =
   | 'user'
   | 'home';
 
-export const glyphFontFamily = selection.preferences.fontPref.metadata.fontFamily;
+export const glyphFontFamily = glyphFont.family;
 
-const Glyphs = createIconSetFromIcoMoon(
-  selection,
+const Glyphs = createIconSet(
+  glyphFont.glyphs,
   glyphFontFamily,
   require('./icons/curanta-glyphs.ttf'),
 );

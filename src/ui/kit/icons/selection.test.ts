@@ -1,3 +1,4 @@
+import glyphFont from './glyphFont.json';
 import selection from './selection.json';
 
 // The names and code points every caller relies on.
@@ -58,5 +59,10 @@ describe('icon-set definition', () => {
       expect(Math.min(...numbers)).toBeGreaterThanOrEqual(0);
       expect(Math.max(...numbers)).toBeLessThanOrEqual(1024);
     }
+  });
+
+  it('is what the bundled glyph map says, name for name and code for code', () => {
+    expect(glyphFont.family).toBe(selection.preferences.fontPref.metadata.fontFamily);
+    expect(Object.entries(glyphFont.glyphs)).toEqual(expected);
   });
 });
