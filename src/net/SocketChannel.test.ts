@@ -317,10 +317,32 @@ describe('connection', () => {
     expect(urls()).toEqual(['c/get']);
   });
 
-  it('leaves a connection alone while nothing has ever been received', () => {
+  it('restarts a first connection that never opens, once it has hung for more than 60 s', () => {
     const { channel } = setup();
     channel.start();
-    jest.advanceTimersByTime(180000);
+    jest.advanceTimersByTime(60000);
     expect(fake.closes).toBe(0);
+    jest.advanceTimersByTime(60000);
+    expect(fake.closes).toBe(1);
+    expect(fake.connects).toHaveLength(2);
+    emit({ fn: 'open' });
+    expect(urls()).toEqual(['c/get']);
+  });
+
+  it('measures silence from the opening of the current connection, not an earlier one', () => {
+    const { channel } = ready();
+    channel.close();
+    const closes = fake.closes;
+    jest.advanceTimersByTime(179800);
+    channel.start();
+    emit({ fn: 'open' });
+    jest.advanceTimersByTime(200);
+    expect(fake.closes).toBe(closes);
+    expect(fake.connects).toHaveLength(2);
+    answer(0, { ok: 1 });
+    jest.advanceTimersByTime(60000);
+    expect(fake.closes).toBe(closes);
+    jest.advanceTimersByTime(60000);
+    expect(fake.closes).toBe(closes + 1);
   });
 });

@@ -31,6 +31,8 @@ export class SocketChannel {
   readonly isSms: number | undefined = undefined;
   /** Grows with every close, so that a reconnect scheduled before it is dropped. */
   private generation = 0;
+  /** When the current connection last showed life: its attempt began, it opened, or a message came. */
+  private heardAt = 0;
 
   constructor(public common: Common) {
     this.armWatchdog();
@@ -99,6 +101,7 @@ export class SocketChannel {
     this.isOpen = false;
     this.waiting = true;
     if (this.ws) return;
+    this.heardAt = Date.now();
     this.ws = SocketModule.addListener('on', this.onEvent);
     SocketModule.connect(socketEndpoint(this.common.url_base));
   }
@@ -126,6 +129,7 @@ export class SocketChannel {
         this.onMessage(event.message ?? '');
         break;
       case 'open':
+        this.heardAt = Date.now();
         this.isOpen = true;
         this.start();
         if (this.reconnectCount > 2) this.notice('Connected_st', '#007700');
@@ -140,6 +144,7 @@ export class SocketChannel {
 
   private onMessage(text: string): void {
     this.lastRecieveTime = Date.now();
+    this.heardAt = this.lastRecieveTime;
     const answer = parseAnswer(text);
     if (!answer) return;
     const slot = this.arr[answer.tag];
@@ -162,11 +167,14 @@ export class SocketChannel {
     });
   }
 
+  /**
+   * Restarts a connection silent for more than a minute, counted on that connection
+   * alone, so that an attempt that hangs without an error is also tried again.
+   */
   private armWatchdog(): void {
     CustomModule.setTimeout(WATCHDOG_MS, () => {
       this.armWatchdog();
-      const last = this.lastRecieveTime;
-      if (this.ws && last !== undefined && last + WATCHDOG_MS < Date.now()) this.restart();
+      if (this.ws && this.heardAt + WATCHDOG_MS < Date.now()) this.restart();
     });
   }
 
