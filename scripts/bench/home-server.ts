@@ -5,8 +5,9 @@ import type { AddressInfo } from 'node:net';
 import Database from 'better-sqlite3';
 import { WebSocket, WebSocketServer } from 'ws';
 
+import type { ApiContext } from '../../server/src/api/apiContext';
 import { RawJson, rawAnswerFrame } from '../../server/src/api/rawJson';
-import type { RequestContext } from '../../server/src/api/types';
+import { IdentityVerifier } from '../../server/src/auth/identity';
 import {
   LARGE_MARKET_ID,
   addFavorite,
@@ -16,6 +17,10 @@ import {
   seedLargeStore,
   updateProduct,
 } from '../../server/src/catalogue/index';
+import { defaultConfig } from '../../server/src/config';
+import { Storage } from '../../server/src/db/Storage';
+import { createLogger } from '../../server/src/log';
+import { NoSmsGateway } from '../../server/src/sms/SmsGateway';
 
 const ROUNDS = 60;
 const FAVORITES = 50;
@@ -70,8 +75,22 @@ export async function benchHome(): Promise<HomeBenchResult> {
   const parsed: unknown = JSON.parse(text);
 
   const getHome = catalogueEndpoints['market/getHome'];
+  const config = defaultConfig();
+  // Built outside the timed requests, which measure the endpoint alone.
+  const contextOf = (userId: number | null): ApiContext => ({
+    db,
+    storage: new Storage(db),
+    config,
+    log: createLogger('silent'),
+    identity: new IdentityVerifier(config, null),
+    sms: new NoSmsGateway(),
+    userId,
+    bindUser: () => {},
+    pushUser: () => {},
+  });
+  const contexts = { anonymous: contextOf(null), user: contextOf(7) };
   const answer = async (userId: number | null): Promise<Buffer> => {
-    const ctx: RequestContext = { db, userId, pushLive: () => {} };
+    const ctx = userId === null ? contexts.anonymous : contexts.user;
     const params = getHome.schema.parse({ market_id: LARGE_MARKET_ID });
     const out = await getHome.handle(params, ctx);
     if (!(out instanceof RawJson)) throw new Error('getHome did not answer JSON text');

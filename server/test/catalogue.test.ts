@@ -6,8 +6,9 @@ import { after, before, describe, it } from 'node:test';
 
 import Database from 'better-sqlite3';
 
+import { dispatch } from '../src/api/dispatch.js';
 import { RawJson, rawAnswerFrame } from '../src/api/rawJson.js';
-import type { RequestContext } from '../src/api/types.js';
+import { buildRegistry } from '../src/api/registry.js';
 import {
   addFavorite,
   addPromo,
@@ -22,6 +23,7 @@ import {
   updateProduct,
   writeCatalogue,
 } from '../src/catalogue/index.js';
+import { endpointContext } from './helpers.js';
 
 type Json = Record<string, any>; // any: payloads are walked field by field in the assertions
 
@@ -44,20 +46,17 @@ function freshDb(): Database.Database {
   return db;
 }
 
-function ctxFor(db: Database.Database, userId: number | null): RequestContext {
-  return { db, userId, pushLive: () => {} };
-}
+const registry = buildRegistry();
 
+/** Calls an endpoint as a connection of this user would, through the dispatcher's checks. */
 async function call(
   db: Database.Database,
   name: string,
-  params: unknown,
+  params: Record<string, unknown>,
   userId: number | null = null,
 ) {
-  const e = catalogueEndpoints[name];
-  const parsed = e.schema.safeParse(params);
-  if (!parsed.success) return { refusedBySchema: true };
-  return e.handle(parsed.data, ctxFor(db, userId));
+  if (!catalogueEndpoints[name].schema.safeParse(params).success) return { refusedBySchema: true };
+  return dispatch(registry, name, params, endpointContext(db, userId));
 }
 
 function payload(db: Database.Database, userId: number | null = null): Json {

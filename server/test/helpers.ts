@@ -2,10 +2,16 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import type Database from 'better-sqlite3';
 import { WebSocket } from 'ws';
 
-import type { ServerConfig } from '../src/config.js';
+import type { ApiContext } from '../src/api/apiContext.js';
+import { IdentityVerifier } from '../src/auth/identity.js';
+import { defaultConfig, type ServerConfig } from '../src/config.js';
+import { Storage } from '../src/db/Storage.js';
+import { createLogger } from '../src/log.js';
 import { startServer, type RunningServer } from '../src/server.js';
+import { NoSmsGateway } from '../src/sms/SmsGateway.js';
 
 export interface TestServer extends RunningServer {
   dataDir: string;
@@ -163,4 +169,20 @@ export async function signedInClient(
     v: 1,
   });
   return { client, user };
+}
+
+/** The context a connection gives an endpoint, over a bare database: no providers, no SMS, pushes go nowhere. */
+export function endpointContext(db: Database.Database, userId: number | null): ApiContext {
+  const config = defaultConfig();
+  return {
+    db,
+    storage: new Storage(db),
+    config,
+    log: createLogger('silent'),
+    identity: new IdentityVerifier(config, null),
+    sms: new NoSmsGateway(),
+    userId,
+    bindUser: () => {},
+    pushUser: () => {},
+  };
 }

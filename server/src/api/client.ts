@@ -2,7 +2,7 @@ import { z } from 'zod';
 
 import { newSmsCode, secretMatches } from '../auth/secret.js';
 import type { UserField } from '../db/Storage.js';
-import { endpoint, type ApiEndpoint } from './context.js';
+import { endpoint, type EndpointTable } from './endpoint.js';
 import { checkIdentifier } from './identifier.js';
 import { intLike, phoneDigits, text } from './schemas.js';
 
@@ -13,12 +13,12 @@ const smsMaxAttempts = 5;
 const hasNumber = (digits: string | undefined): digits is string =>
   digits !== undefined && digits !== '' && Number(digits) !== 0;
 
-export const clientEndpoints: Record<string, ApiEndpoint<any>> = {
+export const clientEndpoints: EndpointTable = {
   'client/getInfo': endpoint({
     schema: z.object({}),
     needsUser: true,
     handle(_p, ctx) {
-      const user = ctx.storage.getUser(ctx.userId!);
+      const user = ctx.storage.getUser(ctx.userId);
       return user ? { status: 1, user } : { status: 0, reason: 'no such user' };
     },
   }),
@@ -26,7 +26,7 @@ export const clientEndpoints: Record<string, ApiEndpoint<any>> = {
   'client/validateIdentifier': endpoint({
     schema: z.object({ code: text(100) }),
     needsUser: true,
-    handle: (p, ctx) => checkIdentifier(ctx.storage, ctx.userId!, p.code),
+    handle: (p, ctx) => checkIdentifier(ctx.storage, ctx.userId, p.code),
   }),
 
   // Saves the profile; a new phone number is only taken after its SMS code comes back in "client/updatePhone".
@@ -41,7 +41,7 @@ export const clientEndpoints: Record<string, ApiEndpoint<any>> = {
     }),
     needsUser: true,
     async handle(p, ctx) {
-      const userId = ctx.userId!;
+      const userId = ctx.userId;
       if (p.code !== undefined) {
         const check = checkIdentifier(ctx.storage, userId, p.code);
         if (!check.success) return { success: 0, reason: check.reason };
@@ -83,7 +83,7 @@ export const clientEndpoints: Record<string, ApiEndpoint<any>> = {
     schema: z.object({ phone: phoneDigits, code: text(10) }),
     needsUser: true,
     handle(p, ctx) {
-      const userId = ctx.userId!;
+      const userId = ctx.userId;
       const pending = ctx.storage.pendingSmsCode(userId, smsMaxAttempts);
       if (!pending || !hasNumber(p.phone)) return { status: 0, reason: 'no code is pending' };
       const ok = p.phone.endsWith(pending.phone) && secretMatches(p.code.trim(), pending.codeHash);

@@ -1,9 +1,9 @@
 import { z } from 'zod';
 
-import { endpoint, type ApiEndpoint } from './context.js';
+import { endpoint, type EndpointTable } from './endpoint.js';
 import { intLike, text } from './schemas.js';
 
-export const deviceEndpoints: Record<string, ApiEndpoint<any>> = {
+export const deviceEndpoints: EndpointTable = {
   'fn2/newCrash': endpoint({
     schema: z.object({
       body: text(32_000).pipe(z.string().min(1)),

@@ -1,9 +1,9 @@
-import type { ApiContext, ApiEndpoint } from './context.js';
-import { refusal } from './types.js';
+import type { ApiContext } from './apiContext.js';
+import { refusal, type Endpoint } from './endpoint.js';
 
 /** Answers one request: a refusal for unknown endpoints, missing users and bad parameters, never a thrown error. */
 export async function dispatch(
-  registry: Map<string, ApiEndpoint<any>>,
+  registry: Map<string, Endpoint>,
   url: string,
   post: Record<string, unknown>,
   ctx: ApiContext,

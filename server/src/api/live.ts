@@ -1,6 +1,6 @@
 import { z } from 'zod';
 
-import { endpoint, type ApiEndpoint } from './context.js';
+import { endpoint, type EndpointTable } from './endpoint.js';
 import { liveAnswer, loggedOutAnswer } from './liveRecord.js';
 import { intLike, positiveId, text } from './schemas.js';
 
@@ -27,7 +27,7 @@ const liveParams = z.object({
   appId: intLike.optional(),
 });
 
-export const liveEndpoints: Record<string, ApiEndpoint<any>> = {
+export const liveEndpoints: EndpointTable = {
   // The first request of every connection: binds it to the user whose credentials match.
   'c/get': endpoint({
     schema: liveParams,

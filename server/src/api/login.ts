@@ -1,7 +1,8 @@
 import { z } from 'zod';
 
 import type { VerifiedIdentity } from '../auth/identity.js';
-import { endpoint, type ApiContext, type ApiEndpoint } from './context.js';
+import type { ApiContext } from './apiContext.js';
+import { endpoint, type EndpointTable } from './endpoint.js';
 import { intLike, positiveId, text } from './schemas.js';
 
 const token = z.string().min(1).max(16_384);
@@ -31,7 +32,7 @@ async function verifiedIdentity(p: LoginParams, ctx: ApiContext): Promise<Verifi
   return null;
 }
 
-export const loginEndpoints: Record<string, ApiEndpoint<any>> = {
+export const loginEndpoints: EndpointTable = {
   // Sign-in through an identity provider; also the check of a stored id and secret.
   'login/login': endpoint({
     schema: loginParams,

@@ -1,25 +1,25 @@
 import { catalogueEndpoints } from '../catalogue/index.js';
 import { clientEndpoints } from './client.js';
-import type { ApiEndpoint } from './context.js';
 import { deviceEndpoints } from './device.js';
+import type { Endpoint, EndpointTable } from './endpoint.js';
 import { liveEndpoints } from './live.js';
 import { loginEndpoints } from './login.js';
 
 /**
- * Every socket endpoint by name. Each area contributes its own table;
- * the areas of later screens (orders, notifications, ratings, comments) join here.
+ * Every socket endpoint by name. Each domain contributes its own table;
+ * the domains of later screens (orders, notifications, reviews) join here.
  */
-export function buildRegistry(): Map<string, ApiEndpoint<any>> {
-  const registry = new Map<string, ApiEndpoint<any>>();
-  const areas: Record<string, ApiEndpoint<any>>[] = [
+export function buildRegistry(): Map<string, Endpoint> {
+  const registry = new Map<string, Endpoint>();
+  const domains: EndpointTable[] = [
     liveEndpoints,
     deviceEndpoints,
     clientEndpoints,
     loginEndpoints,
     catalogueEndpoints,
   ];
-  for (const area of areas) {
-    for (const [name, e] of Object.entries(area)) {
+  for (const table of domains) {
+    for (const [name, e] of Object.entries(table)) {
       if (registry.has(name)) throw new Error(`endpoint ${name} is defined twice`);
       registry.set(name, e);
     }

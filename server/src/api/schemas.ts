@@ -12,7 +12,14 @@ export const intLike = z
   .transform(Number)
   .pipe(z.number().int().safe());
 
+/** A positive whole number in either form that `intLike` reads: account ids and the like. */
 export const positiveId = intLike.pipe(z.number().int().positive());
+
+/** A store record's id (store, product): a positive JSON integer or up to ten digits, at most 2^31. */
+export const recordId = z
+  .union([z.number().int().positive(), z.string().regex(/^\d{1,10}$/)])
+  .transform(Number)
+  .refine((n) => n > 0 && n <= 2 ** 31, 'not an id');
 
 /** Text, or a number written as text, at most max characters. */
 export const text = (max: number) =>

@@ -1,8 +1,8 @@
 import type Database from 'better-sqlite3';
 import { z } from 'zod';
 
+import { stmt } from '../db/statements.js';
 import { touchCatalogue } from './schema.js';
-import { stmt } from './statements.js';
 
 export const productChangeSchema = z
   .object({

@@ -1,6 +1,6 @@
 import type Database from 'better-sqlite3';
 
-import { stmt } from './statements.js';
+import { stmt } from '../db/statements.js';
 
 /** The user's favourites in this store, newest first, as the phone keeps them. */
 export function favoritesOf(db: Database.Database, marketId: number, userId: number): number[] {

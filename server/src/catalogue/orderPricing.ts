@@ -1,6 +1,6 @@
 import type Database from 'better-sqlite3';
 
-import { stmt } from './statements.js';
+import { stmt } from '../db/statements.js';
 
 /** A cart line as the phone sends it with an order. */
 export interface OrderLineInput {

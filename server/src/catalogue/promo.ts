@@ -1,7 +1,7 @@
 import type Database from 'better-sqlite3';
 
+import { stmt } from '../db/statements.js';
 import { marketExists } from './edit.js';
-import { stmt } from './statements.js';
 
 export interface PromoCode {
   id: number;

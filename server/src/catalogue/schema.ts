@@ -1,6 +1,6 @@
 import type Database from 'better-sqlite3';
 
-import { stmt } from './statements.js';
+import { stmt } from '../db/statements.js';
 
 const SCHEMA_VERSION = 1;
 

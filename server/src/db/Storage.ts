@@ -1,7 +1,7 @@
 import type Database from 'better-sqlite3';
 
 import { hashSecret, newSecret, secretMatches } from '../auth/secret.js';
-import { stmt } from '../catalogue/statements.js';
+import { stmt } from './statements.js';
 
 /** The user record as the app receives it (without the secret, which only the login answer carries). */
 export interface UserRecord {

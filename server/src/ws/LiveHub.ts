@@ -37,13 +37,4 @@ export class LiveHub {
   targetsOf(userId: number): LiveTarget[] {
     return [...(this.byUser.get(userId) ?? [])];
   }
-
-  /** Sends a tag-0 answer to every connection of the user. */
-  push(userId: number, out: unknown): number {
-    const set = this.byUser.get(userId);
-    if (!set) return 0;
-    const text = JSON.stringify({ tag: 0, out });
-    for (const target of set) target.send(text);
-    return set.size;
-  }
 }

@@ -3,10 +3,10 @@ import type { Duplex } from 'node:stream';
 
 import { WebSocket, WebSocketServer, type RawData } from 'ws';
 
-import type { ApiContext, ApiEndpoint } from '../api/context.js';
+import type { ApiContext } from '../api/apiContext.js';
 import { dispatch } from '../api/dispatch.js';
+import { refusal, type Endpoint } from '../api/endpoint.js';
 import { liveAnswer, loggedOutAnswer } from '../api/liveRecord.js';
-import { refusal } from '../api/types.js';
 import type { IdentityVerifier } from '../auth/identity.js';
 import type { ServerConfig } from '../config.js';
 import type { Storage } from '../db/Storage.js';
@@ -27,7 +27,7 @@ export interface SocketDeps {
   config: ServerConfig;
   log: Logger;
   storage: Storage;
-  registry: Map<string, ApiEndpoint<any>>;
+  registry: Map<string, Endpoint>;
   hub: LiveHub;
   identity: IdentityVerifier;
   sms: SmsGateway;
@@ -231,7 +231,6 @@ export class SocketServer {
       identity: this.deps.identity,
       sms: this.deps.sms,
       userId: c.userId,
-      pushLive: (userId, out) => hub.push(userId, out),
       pushUser: (userId) => this.pushUser(userId),
       bindUser: (user) => hub.bind(c, user),
     };

@@ -1,0 +1,28 @@
+import type Database from 'better-sqlite3';
+
+import type { IdentityVerifier } from '../auth/identity.js';
+import type { ServerConfig } from '../config.js';
+import type { Storage } from '../db/Storage.js';
+import type { Logger } from '../log.js';
+import type { SmsGateway } from '../sms/SmsGateway.js';
+
+/** What an endpoint knows of the request it answers and of the server that serves it. */
+export interface ApiContext {
+  db: Database.Database;
+  storage: Storage;
+  config: ServerConfig;
+  log: Logger;
+  identity: IdentityVerifier;
+  sms: SmsGateway;
+  /** The user bound to the connection by a valid "c/get", or null. */
+  userId: number | null;
+  /** Binds the connection to a user, by the secret it showed, or to nobody, for the requests that follow. */
+  bindUser(user: { userId: number; secretId: number } | null): void;
+  /** Pushes the user's current live record to every connection of that user. */
+  pushUser(userId: number): void;
+}
+
+/** The context of an endpoint that needs a user: the dispatcher has refused the request without one. */
+export interface SignedInContext extends ApiContext {
+  userId: number;
+}
