@@ -151,6 +151,19 @@ describe('time texts', () => {
     expect(common.getTime(Date.parse('2026-03-04T12:00:00Z') / 1000)).toBe('4/3/2026');
   });
 
+  it.each([
+    [0, 30, '12:30 ص'],
+    [11, 59, '11:59 ص'],
+    [12, 0, '12:00 م'],
+    [12, 30, '12:30 م'],
+    [13, 30, '01:30 م'],
+  ])('writes %i:%i in Arabic with the marker of its half of the day', (hour, minute, text) => {
+    jest.setSystemTime(new Date(2026, 11, 23, 23, 59));
+    const { common, loaded } = build({ id: 1, secret: 's', uiLang: 'ar' });
+    loaded();
+    expect(common.getTime(new Date(2026, 11, 23, hour, minute).getTime() / 1000)).toBe(text);
+  });
+
   it('gives relative phrases and long dates in the language of the table', () => {
     const { common, loaded } = build({ id: 1, secret: 's', uiLang: 'ar' });
     loaded();

@@ -1,9 +1,3 @@
-import dayjs from 'dayjs';
-import 'dayjs/locale/ar';
-import 'dayjs/locale/en';
-import relativeTime from 'dayjs/plugin/relativeTime';
-import localizedFormat from 'dayjs/plugin/localizedFormat';
-
 import * as config from '../config';
 import { Lang, type LangCode } from '../i18n/Lang';
 import type { StringTable } from '../i18n/StringTable';
@@ -21,10 +15,8 @@ import { LoginData } from './LoginData';
 import { LocalCache } from './LocalCache';
 import { LiveState } from './LiveState';
 import { CrashReporter, PushRegistration, RatePrompt } from './backgroundServices';
+import { dayjs } from './dates';
 import type { AppRootHandle } from './AppRootHandle';
-
-dayjs.extend(relativeTime);
-dayjs.extend(localizedFormat);
 
 let slot: Common | null = null;
 
