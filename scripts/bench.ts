@@ -1,6 +1,7 @@
 // `npm run bench`: the benchmarks, each printed as ratios against a baseline measured in the same run.
 import { benchHomeRender, benchSlides } from './bench/browser';
 import { benchHome, printHomeBench } from './bench/home-server';
+import { benchTransfer } from './bench/transfer';
 
 async function main(): Promise<void> {
   printHomeBench(await benchHome());
@@ -8,6 +9,8 @@ async function main(): Promise<void> {
   await benchHomeRender();
   console.log();
   await benchSlides();
+  console.log();
+  await benchTransfer();
 }
 
 main().catch((error: unknown) => {

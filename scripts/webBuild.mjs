@@ -79,7 +79,7 @@ function* filesOf(dir) {
 }
 
 /** Writes `.br` and `.gz` beside every text-like file, for the server to send as they are. */
-function precompress(dir) {
+export function precompress(dir) {
   for (const path of filesOf(dir)) {
     if (!compressible.has(extname(path))) continue;
     const data = readFileSync(path);
