@@ -8,4 +8,8 @@ import { Platform } from 'react-native';
 export const isIOS = Platform.OS === 'ios';
 export const isAndroid = Platform.OS === 'android';
 export const osCode: 1 | 2 = isIOS ? 1 : 2;
-export const osVersion: string | number = Platform.OS === 'web' ? 'web' : Platform.Version;
+/**
+ * The platform's version: the Android interface level, the iOS version text. A browser
+ * has none the server could compare, so the web reports 0.
+ */
+export const osVersion: string | number = Platform.OS === 'web' ? 0 : Platform.Version;
