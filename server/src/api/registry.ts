@@ -1,6 +1,6 @@
 import { catalogueEndpoints } from '../catalogue/index.js';
+import { deviceEndpoints } from '../devices/deviceEndpoints.js';
 import { clientEndpoints } from './client.js';
-import { deviceEndpoints } from './device.js';
 import type { Endpoint, EndpointTable } from './endpoint.js';
 import { liveEndpoints } from './live.js';
 import { loginEndpoints } from './login.js';

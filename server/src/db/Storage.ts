@@ -216,41 +216,6 @@ export class Storage {
     return { userId: row.user_id, marketId: row.market_id };
   }
 
-  savePushToken(token: string, os: number, userId: number | null): void {
-    stmt(
-      this.db,
-      `INSERT INTO push_tokens (token, user_id, os, updated_at) VALUES (?, ?, ?, ?)
-         ON CONFLICT (token) DO UPDATE SET user_id = coalesce(excluded.user_id, user_id), os = excluded.os, updated_at = excluded.updated_at`,
-    ).run(token, userId, os, now());
-  }
-
-  addCrashReport(report: {
-    userId: number | null;
-    body: string;
-    v: string;
-    telType: string;
-    lang: string;
-    os: number;
-    osv: string;
-    appId: number;
-  }): number {
-    const info = stmt(
-      this.db,
-      'INSERT INTO crash_reports (user_id, body, v, tel_type, lang, os, osv, app_id, time) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)',
-    ).run(
-      report.userId,
-      report.body,
-      report.v,
-      report.telType,
-      report.lang,
-      report.os,
-      report.osv,
-      report.appId,
-      now(),
-    );
-    return Number(info.lastInsertRowid);
-  }
-
   /** Keeps one pending code per user: a new one replaces the old. */
   storeSmsCode(userId: number, phone: string, code: string, ttlSeconds: number): void {
     this.db.transaction(() => {

@@ -1,7 +1,8 @@
 import { z } from 'zod';
 
-import { endpoint, type EndpointTable } from './endpoint.js';
-import { intLike, text } from './schemas.js';
+import { endpoint, type EndpointTable } from '../api/endpoint.js';
+import { intLike, text } from '../api/schemas.js';
+import { DeviceRepository } from './DeviceRepository.js';
 
 export const deviceEndpoints: EndpointTable = {
   'fn2/newCrash': endpoint({
@@ -15,7 +16,7 @@ export const deviceEndpoints: EndpointTable = {
       appId: intLike.optional(),
     }),
     handle(p, ctx) {
-      const id = ctx.storage.addCrashReport({
+      const id = new DeviceRepository(ctx.db).addCrashReport({
         userId: ctx.userId,
         body: p.body,
         v: p.v ?? '',
@@ -36,7 +37,7 @@ export const deviceEndpoints: EndpointTable = {
       os: intLike.pipe(z.number().int().min(0).max(9)).optional(),
     }),
     handle(p, ctx) {
-      ctx.storage.savePushToken(p.token, p.os ?? 0, ctx.userId);
+      new DeviceRepository(ctx.db).savePushToken(p.token, p.os ?? 0, ctx.userId);
       return { status: 1 };
     },
   }),
