@@ -1,17 +1,8 @@
-// The bundler's cache key leaves out the environment, but EXPO_PUBLIC_* settings are
-// inlined into the bundle: fold them into the cache version, so that a build with
-// other settings never reuses a transform made with the old ones.
-const { createHash } = require('node:crypto');
-
 const { getDefaultConfig } = require('expo/metro-config');
 
-const config = getDefaultConfig(__dirname);
+const { bundlerCacheKey } = require('./scripts/bundlerCacheKey.cjs');
 
-const inlined = Object.keys(process.env)
-  .filter((name) => name.startsWith('EXPO_PUBLIC_') || name === 'NODE_ENV')
-  .sort()
-  .map((name) => `${name}=${process.env[name]}`)
-  .join('\n');
-config.cacheVersion = `${config.cacheVersion ?? ''}:${createHash('sha256').update(inlined).digest('hex').slice(0, 16)}`;
+const config = getDefaultConfig(__dirname);
+config.cacheVersion = `${config.cacheVersion ?? ''}:${bundlerCacheKey(process.env)}`;
 
 module.exports = config;

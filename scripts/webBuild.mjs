@@ -14,6 +14,7 @@ import {
 import { extname, join } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
+import { bundlerCacheKey } from './bundlerCacheKey.cjs';
 import { root } from './ensure.mjs';
 
 /** Written beside index.html; the server reads `testHooks` from it. */
@@ -119,7 +120,9 @@ export function ensureWebBuild({ dir = 'dist', testHooks = false, force = false,
   const settings = inlinedSettings(env);
   if (!force && isCurrent(readBuildRecord(dir), settings)) return;
 
-  console.log(`Building the web app into ${dir}/${testHooks ? ' (with test hooks)' : ''}…`);
+  const hooks = testHooks ? 'with the test hooks' : 'without test hooks';
+  const cache = `${cacheDir ?? 'the default temporary folder'}, key ${bundlerCacheKey({ ...env, NODE_ENV: 'production' })}`;
+  console.log(`Building the web app into ${dir}/, ${hooks} (bundler cache in ${cache})…`);
   const sourcesTime = Math.max(...webSources.map((p) => newest(join(root, p))));
   const staging = `${dir}.building-${process.pid}`;
   const result = spawnSync(
