@@ -17,3 +17,6 @@ export function openAppSettings(): void {
 
 /** Maps are addressed as on iOS only on iOS; the web opens the Android (web) addresses. */
 export const mapOs: 'ios' | 'android' = Platform.OS === 'ios' ? 'ios' : 'android';
+
+/** A browser reports the page's own address as the launch link; a phone, the app link it was opened with. */
+export const launchLinkIsPageAddress = Platform.OS === 'web';

@@ -184,7 +184,7 @@ it('tries the launch link 500 ms after showing, once the catalogue holds the pro
 });
 
 it('keeps a launch link that came before the catalogue and opens it when the catalogue arrives', async () => {
-  const { answer, navigate } = setUp('https://shop.example/product/3');
+  const { answer, navigate } = setUp('curanta://product/3');
   await act(async () => undefined);
   act(() => jest.advanceTimersByTime(500));
   expect(navigate).not.toHaveBeenCalled();

@@ -1,6 +1,7 @@
 import { createRef } from 'react';
 import { Linking } from 'react-native';
 
+import { launchLinkIsPageAddress } from '../../platform/openUrl';
 import { Screen, type ScreenProps } from '../../ui/frame/Screen';
 import { CartStore } from '../cart/CartStore';
 import { BannerSlider } from './BannerSlider';
@@ -41,6 +42,7 @@ export class MarketHome extends Screen<object, State> {
   private router = new LinkRouter(
     () => this.common.marketProducts,
     (item) => openProduct(this.common, item),
+    launchLinkIsPageAddress,
   );
   private mounted = false;
   private early: MarketHomePayload | null = null;
