@@ -1,5 +1,6 @@
 import type { ServerConfig } from '../config.js';
 import type { Storage, UserRecord } from '../db/Storage.js';
+import { NotificationRepository } from '../notifications/NotificationRepository.js';
 
 export interface LiveAnswer {
   user?: UserRecord;
@@ -18,7 +19,12 @@ export function liveAnswer(
   const update = { min: config.updateMin, cur: config.updateCur };
   const user = userId === null ? null : storage.getUser(userId);
   if (!user) return { update, hasNew: 0 };
-  return { user, notifications: { n: storage.unreadNotifications(user.id) }, update, hasNew: 0 };
+  return {
+    user,
+    notifications: { n: new NotificationRepository(storage.db).unreadCount(user.id) },
+    update,
+    hasNew: 0,
+  };
 }
 
 /** Credentials that match no account: the app logs out on the text "0". */

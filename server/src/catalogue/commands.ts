@@ -1,31 +1,9 @@
-import type Database from 'better-sqlite3';
-
+import { UsageError, whole, type AdminCommand } from '../admin/adminCommand.js';
 import { DEMO_MARKET_ID, seedDemoStore } from './demoStore.js';
 import { updateProduct, productChangeSchema } from './edit.js';
 import { importCatalogue } from './importFile.js';
 import { seedLargeStore } from './largeStore.js';
 import { addPromo, expirePromo, listPromos } from './promo.js';
-
-export interface AdminContext {
-  db: Database.Database;
-  filesDir: string;
-}
-
-export interface AdminCommand {
-  name: string;
-  usage: string;
-  run(args: string[], ctx: AdminContext): Promise<string> | string;
-}
-
-/** A refusal of the command's input, printed to the operator with the command's usage. */
-export class UsageError extends Error {}
-
-/** A whole-number argument of at least `min` (1 for ids). */
-export function whole(text: string | undefined, what: string, min = 0): number {
-  if (text === undefined || !/^\d{1,15}$/.test(text) || Number(text) < min)
-    throw new UsageError(`${what} must be a ${min > 0 ? 'positive ' : ''}whole number`);
-  return Number(text);
-}
 
 /** Expiry as days from now, or an ISO date; absent or 0 means the code never expires. */
 function expiryOf(text: string | undefined, now = Date.now()): number {
@@ -42,6 +20,24 @@ function when(seconds: number): string {
     ? 'never'
     : new Date(seconds * 1000).toISOString().slice(0, 16).replace('T', ' ');
 }
+
+/** The stores of the database by id and name; the help lists it first. */
+export const storesCommand: AdminCommand = {
+  name: 'stores',
+  usage: 'stores — list the stores',
+  run(_args, { db }) {
+    const table = db
+      .prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name = 'catalogue_markets'")
+      .get();
+    if (!table) return 'no stores';
+    const rows = db.prepare('SELECT id, name FROM catalogue_markets ORDER BY id').all() as Record<
+      string,
+      unknown
+    >[];
+    if (rows.length === 0) return 'no stores';
+    return rows.map((r) => `${String(r.id)}\t${String(r.name)}`).join('\n');
+  },
+};
 
 export const catalogueCommands: AdminCommand[] = [
   {

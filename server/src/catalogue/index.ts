@@ -4,13 +4,7 @@ export { migrateCatalogue } from './schema.js';
 export { seedDemoStore, DEMO_MARKET_ID, demoCatalogue } from './demoStore.js';
 export { seedLargeStore, largeCatalogue, LARGE_MARKET_ID } from './largeStore.js';
 export { catalogueEndpoints } from './endpoints.js';
-export {
-  catalogueCommands,
-  UsageError,
-  whole,
-  type AdminCommand,
-  type AdminContext,
-} from './commands.js';
+export { catalogueCommands, storesCommand } from './commands.js';
 export { homePayload, homePayloadText } from './homeCache.js';
 export { updateProduct, setProductRate, marketExists, type ProductChange } from './edit.js';
 export {

@@ -187,35 +187,6 @@ export class Storage {
     })();
   }
 
-  unreadNotifications(userId: number): number {
-    return (
-      stmt(this.db, 'SELECT count(*) AS n FROM notifications WHERE user_id = ? AND opened = 0').get(
-        userId,
-      ) as { n: number }
-    ).n;
-  }
-
-  addNotification(
-    userId: number,
-    msg: string,
-    options: { img?: string; marketId?: number } = {},
-  ): number {
-    const info = stmt(
-      this.db,
-      'INSERT INTO notifications (user_id, market_id, msg, img, time) VALUES (?, ?, ?, ?, ?)',
-    ).run(userId, options.marketId ?? null, msg, options.img ?? '', now());
-    return Number(info.lastInsertRowid);
-  }
-
-  /** Changes an order's status; answers the order's user and store, or null when there is no such order. */
-  setOrderStatus(orderId: number, status: number): { userId: number; marketId: number } | null {
-    const row = stmt(this.db, 'SELECT user_id, market_id FROM orders WHERE id = ?').get(orderId) as
-      { user_id: number; market_id: number } | undefined;
-    if (!row) return null;
-    stmt(this.db, 'UPDATE orders SET status = ? WHERE id = ?').run(status, orderId);
-    return { userId: row.user_id, marketId: row.market_id };
-  }
-
   /** Keeps one pending code per user: a new one replaces the old. */
   storeSmsCode(userId: number, phone: string, code: string, ttlSeconds: number): void {
     this.db.transaction(() => {

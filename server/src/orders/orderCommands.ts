@@ -1,0 +1,45 @@
+import { UsageError, whole, type AdminCommand } from '../admin/adminCommand.js';
+import { Storage } from '../db/Storage.js';
+import { NotificationRepository } from '../notifications/NotificationRepository.js';
+import { OrderRepository } from './OrderRepository.js';
+
+/** Order status texts, as the app shows them, for the notification of a change. */
+const statusText: Record<number, { en: string; ar: string }> = {
+  1: { en: 'Order was send', ar: 'تم إرسال الطلب' },
+  2: { en: 'Order in packaging', ar: 'الطلب قيد التجهيز' },
+  3: { en: 'Order on road', ar: 'السائق في طريقه إليك' },
+  4: { en: 'Order was arrived', ar: 'وصل السائق لمكان الإستلام' },
+  5: { en: 'Order was delivered', ar: 'تم التسليم' },
+  6: { en: 'Client was canceled', ar: 'تم الألغاء من الزبون' },
+  7: { en: 'Store was canceled', ar: 'تم الإلغاء من المتجر' },
+  8: { en: 'The client cannot be reached', ar: 'لم يتكن المتجر من التواصل معك' },
+};
+
+export const orderCommands: AdminCommand[] = [
+  {
+    name: 'order-status',
+    usage:
+      'order-status ORDER_ID STATUS — set an order status (1-8); the user gets a notification and a live push',
+    run([orderArg, statusArg], { db }) {
+      const orderId = whole(orderArg, 'order id', 1);
+      const status = whole(statusArg, 'status', 1);
+      const text = statusText[status];
+      if (!text) throw new UsageError('status must be 1 to 8');
+      return db.transaction(() => {
+        const order = new OrderRepository(db).setStatus(orderId, status);
+        if (!order) throw new UsageError(`no order ${orderId}`);
+        const lang = (
+          db.prepare('SELECT lang FROM users WHERE id = ?').get(order.userId) as
+            { lang: string } | undefined
+        )?.lang;
+        new NotificationRepository(db).add(
+          order.userId,
+          `#${orderId}: ${lang === '1' ? text.ar : text.en}`,
+          { marketId: order.marketId },
+        );
+        new Storage(db).queueLivePush(order.userId);
+        return `order ${orderId} is now ${status} (${text.en}); user ${order.userId} notified`;
+      })();
+    },
+  },
+];
