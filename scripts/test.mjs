@@ -23,6 +23,7 @@ run(bin('tsc'), ['--noEmit', '-p', '.']);
 run(bin('tsc'), ['--noEmit', '-p', 'server']);
 run(bin('tsc'), ['--noEmit', '-p', 'e2e']);
 run(bin('eslint'), ['.', '--max-warnings=0']);
+run(node, ['scripts/check-cycles.mjs']);
 run(bin('prettier'), ['--check', '.', '--log-level=warn']);
 
 console.log('\n== App unit tests (native and web) ==');

@@ -28,9 +28,17 @@ jest.mock('./Common', () => ({
     }
   },
 }));
-jest.mock('../navigation/ScreenHost', () => ({
-  ScreenHost: () => <MockText>host</MockText>,
-}));
+/** The context each drawing of the host found above it. */
+const mockContexts: unknown[] = [];
+jest.mock('../navigation/ScreenHost', () => {
+  const { useCommon } = jest.requireActual('./CommonContext');
+  return {
+    ScreenHost: () => {
+      mockContexts.push(useCommon());
+      return <MockText>host</MockText>;
+    },
+  };
+});
 
 type Listener = (state: AppStateStatus) => void;
 let listener: Listener = () => undefined;
@@ -57,6 +65,15 @@ it('shows the loading view until the context is ready, then the host', () => {
   root.common.ready = true;
   act(() => root.onReady());
   expect(screen.getByText('host')).toBeTruthy();
+});
+
+it('provides its context to the tree under the host', () => {
+  mockContexts.length = 0;
+  const root = mount();
+  root.common.ready = true;
+  act(() => root.onReady());
+  expect(mockContexts.length).toBeGreaterThan(0);
+  expect(mockContexts.every((seen) => seen === root.common)).toBe(true);
 });
 
 it.each<[string, AppStateStatus[], string[]]>([

@@ -14,6 +14,7 @@ import { ScreenHost } from '../navigation/ScreenHost';
 import { isAndroid } from '../platform/os';
 import { exposeForTests } from '../platform/testHooks';
 import { Common } from './Common';
+import { CommonContext } from './CommonContext';
 import type { AppRootHandle } from './AppRootHandle';
 
 interface State {
@@ -86,7 +87,11 @@ export class AppRoot extends Component<object, State> implements AppRootHandle {
         </View>
       );
     }
-    return <ScreenHost key={this.state.navigationKey} common={this.common} />;
+    return (
+      <CommonContext.Provider value={this.common}>
+        <ScreenHost key={this.state.navigationKey} common={this.common} />
+      </CommonContext.Provider>
+    );
   }
 }
 

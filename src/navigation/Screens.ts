@@ -7,16 +7,6 @@ export interface ScreenEntry {
   screen: ComponentType<any>; // any: each screen takes its own parameters
 }
 
-// Entries resolve their class when read, so that a screen module may import the
-// frame (and through it this registry) before its own class exists.
-function entry(resolve: () => ComponentType<any>): ScreenEntry {
-  return {
-    get screen() {
-      return resolve();
-    },
-  };
-}
-
 /** The entry of a screen that is not built yet. */
 function pending(name: string): ScreenEntry {
   return { screen: pendingScreen(name) };
@@ -27,7 +17,7 @@ export const Screens = {
   Login: pending('Login'),
   Notification: pending('Notification'),
   ClientMapSettings: pending('ClientMapSettings'),
-  MarketHome: entry(() => MarketHome),
+  MarketHome: { screen: MarketHome },
   MarketProductList: pending('MarketProductList'),
   MarketProduct: pending('MarketProduct'),
   MarketMap: pending('MarketMap'),

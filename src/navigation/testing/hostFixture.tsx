@@ -3,6 +3,7 @@ import { Component } from 'react';
 import { Text } from 'react-native';
 
 import type { Common } from '../../core/Common';
+import { CommonContext } from '../../core/CommonContext';
 import { Palette } from '../../core/Palette';
 import { Screen } from '../../ui/frame/Screen';
 import { Navigator } from '../Navigator';
@@ -45,11 +46,15 @@ interface RootState {
   key: number;
 }
 
-/** The root's part in the host's life: re-creates the host when the navigator resets. */
+/** The root's part in the host's life: provides the context, re-creates the host on reset. */
 class Root extends Component<{ common: Common }, RootState> {
   state: RootState = { key: 0 };
   render() {
-    return <ScreenHost key={this.state.key} common={this.props.common} />;
+    return (
+      <CommonContext.Provider value={this.props.common}>
+        <ScreenHost key={this.state.key} common={this.props.common} />
+      </CommonContext.Provider>
+    );
   }
 }
 

@@ -1,13 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { fakeCommon, withCommon } from '../../core/testing/fakeCommon';
 import { AddToCartControl } from './AddToCartControl';
 import { CART_KEY, CartStore } from './CartStore';
 import { fakeCartContext, product } from './testing/fakeCartContext';
 
-const mockCommon: Record<string, unknown> = {};
-jest.mock('../../core/Common', () => ({
-  Common: { getInstance: () => mockCommon },
-}));
 jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => {
   const { Text } = jest.requireActual('react-native');
   return function Icon({ name, color }: { name: string; color: string }) {
@@ -22,19 +19,19 @@ function setUp() {
   const cart = new CartStore(fake.context);
   fake.flushReads();
   const sent: unknown[] = [];
-  Object.assign(mockCommon, {
+  const common = fakeCommon({
     marketPurchases: cart,
     marketFavorite: [3, 4],
     clr: { get: (i: number) => palette[i] },
     strings: { addToCart: 'Add To Cart', removeToCart: 'Remove', remove: 'Remove favourite' },
-    request: { market: { removeFavorite: (product: unknown) => sent.push(product) } },
+    request: { market: { removeFavorite: (product: unknown) => void sent.push(product) } },
   });
-  return { fake, cart, sent };
+  return { fake, cart, sent, common, wrapper: withCommon(common) };
 }
 
 it('shows only "Add To Cart" in colour 0 while the product is not in the cart', () => {
-  setUp();
-  render(<AddToCartControl item={product(3, 10)} />);
+  const { wrapper } = setUp();
+  render(<AddToCartControl item={product(3, 10)} />, { wrapper });
   expect(screen.getByText('Add To Cart')).toBeTruthy();
   expect(screen.getByTestId('cart-inc-3')).toHaveStyle({ backgroundColor: palette[0] });
   expect(screen.queryByTestId('cart-dec-3')).toBeNull();
@@ -43,9 +40,9 @@ it('shows only "Add To Cart" in colour 0 while the product is not in the cart', 
 });
 
 it('adds and removes units, redrawing itself and calling onRefresh each time', () => {
-  const { cart, fake } = setUp();
+  const { cart, fake, wrapper } = setUp();
   const onRefresh = jest.fn();
-  render(<AddToCartControl item={product(3, 10)} onRefresh={onRefresh} />);
+  render(<AddToCartControl item={product(3, 10)} onRefresh={onRefresh} />, { wrapper });
   fireEvent.press(screen.getByTestId('cart-inc-3'));
   fireEvent.press(screen.getByTestId('cart-inc-3'));
   expect(screen.getByTestId('cart-count-3')).toHaveTextContent('2');
@@ -61,8 +58,8 @@ it('adds and removes units, redrawing itself and calling onRefresh each time', (
 });
 
 it('follows changes made to the cart elsewhere, such as the restore or another screen', () => {
-  const { cart } = setUp();
-  render(<AddToCartControl item={product(3, 10)} />);
+  const { cart, wrapper } = setUp();
+  render(<AddToCartControl item={product(3, 10)} />, { wrapper });
   act(() => {
     cart.inc(product(3, 10));
     cart.inc(product(3, 10));
@@ -72,21 +69,23 @@ it('follows changes made to the cart elsewhere, such as the restore or another s
 });
 
 it('counts the product under its chosen values only', () => {
-  const { cart } = setUp();
+  const { cart, wrapper } = setUp();
   const plain = product(3, 10, [[{ id: 7 }]]);
   const chosen = product(3, 10, [[{ id: 7 }]], [7]);
   cart.inc(chosen);
-  render(<AddToCartControl item={plain} />);
+  render(<AddToCartControl item={plain} />, { wrapper });
   expect(screen.queryByTestId('cart-count-3')).toBeNull();
 });
 
 it('removes the product from the favourites with the heart', () => {
-  const { sent } = setUp();
+  const { sent, common, wrapper } = setUp();
   const onRefresh = jest.fn();
-  render(<AddToCartControl item={product(3, 10)} favorites onRefresh={onRefresh} />);
+  render(<AddToCartControl item={product(3, 10)} favorites onRefresh={onRefresh} />, {
+    wrapper,
+  });
   expect(screen.getByTestId('icon')).toHaveTextContent(`heart-multiple ${palette[0]}`);
   fireEvent.press(screen.getByTestId('favorite-remove-3'));
   expect(sent).toEqual([3]);
-  expect(mockCommon.marketFavorite).toEqual([4]);
+  expect(common.marketFavorite).toEqual([4]);
   expect(onRefresh).toHaveBeenCalledTimes(1);
 });

@@ -1,11 +1,11 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { moderateScale } from '../../platform/scale';
-import { Common } from '../../core/Common';
+import { useCommon } from '../../core/CommonContext';
 import type { CartProduct } from './cartTypes';
 import { removeFavorite } from './removeFavorite';
+import { useCartCount } from './useCartCount';
 
 /**
  * Props:
@@ -20,16 +20,10 @@ export interface AddToCartControlProps {
   onRefresh?: () => void;
 }
 
-function noSubscription(): () => void {
-  return () => undefined;
-}
-
 export function AddToCartControl({ item, favorites, onRefresh }: AddToCartControlProps) {
-  const common = Common.getInstance();
+  const common = useCommon();
   const cart = common.marketPurchases;
-  const count = useSyncExternalStore(cart?.subscribe ?? noSubscription, () =>
-    cart ? cart.getN(item) : 0,
-  );
+  const count = useCartCount(item);
   const strings = common.strings;
   const white = common.clr.get(10);
 

@@ -10,7 +10,8 @@ import {
 } from 'react-native';
 
 import { moderateScale } from '../../platform/scale';
-import { Common } from '../../core/Common';
+import type { Common } from '../../core/Common';
+import { CommonContext, commonFrom } from '../../core/CommonContext';
 import { LIGHT_GREY, WHITE } from './homeColours';
 import { bannerHeight } from './homeLayout';
 import { openCategory, openProduct } from './homeNavigation';
@@ -45,6 +46,7 @@ export function openBanner(common: Common, banner: BannerRecord): void {
 
 /** The banners of orientation 1, paged by swiping, with one dot per page. */
 export class BannerSlider extends Component<Props, State> {
+  static contextType = CommonContext;
   state: State = { page: 0 };
   /** Automatic paging has a period but is never switched on: pages change by swiping. */
   readonly autoPlayPeriod = 7000;
@@ -63,7 +65,7 @@ export class BannerSlider extends Component<Props, State> {
   }
 
   render() {
-    const common = Common.getInstance();
+    const common = commonFrom(this.context as Common | null);
     const shown = this.props.banners.filter((banner) => Number(banner.orientation) === 1);
     const height = bannerHeight(shown, this.props.width, moderateScale(INSET));
     if (shown.length === 0) {

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { moderateScale } from '../../platform/scale';
-import { Common } from '../../core/Common';
+import { useCommon } from '../../core/CommonContext';
 import { plainDecimal } from './currency';
 import { WHITE } from './homeColours';
 import { openProduct } from './homeNavigation';
@@ -16,7 +16,7 @@ interface Props {
 
 /** A card of a carousel: cover, upper-case name, old price struck through, price. */
 export function CarouselProductCard({ item, size }: Props) {
-  const common = Common.getInstance();
+  const common = useCommon();
   const convert = common.marketCurrencyConvert;
   const oldPrice = Number(item.old_price);
   return (

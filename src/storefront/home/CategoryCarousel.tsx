@@ -1,7 +1,8 @@
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { moderateScale } from '../../platform/scale';
-import { Common } from '../../core/Common';
+import type { Common } from '../../core/Common';
+import { useCommon } from '../../core/CommonContext';
 import { CarouselProductCard } from './CarouselProductCard';
 import { carouselCardSize, useHomeLayout } from './homeLayout';
 import { openCategory } from './homeNavigation';
@@ -25,7 +26,7 @@ function carouselProducts(common: Common, categoryId: number): MarketProductReco
 
 /** A title line with "More" over a horizontal list of one category's products. */
 export function CategoryCarousel({ category }: Props) {
-  const common = Common.getInstance();
+  const common = useCommon();
   const size = carouselCardSize(useHomeLayout());
   const colour = common.clr.get(0);
   return (

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { moderateScale } from '../../platform/scale';
-import { Common } from '../../core/Common';
+import { useCommon } from '../../core/CommonContext';
 import { WHITE } from './homeColours';
 import { categoryTileSize } from './homeLayout';
 import { openCategory } from './homeNavigation';
@@ -17,7 +17,7 @@ interface Props {
 
 /** A category of the grid: its picture with the name written over it. */
 export function CategoryTile({ category, theme, width }: Props) {
-  const common = Common.getInstance();
+  const common = useCommon();
   const size = categoryTileSize(theme, width);
   return (
     <Pressable

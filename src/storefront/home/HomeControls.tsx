@@ -2,7 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { moderateScale } from '../../platform/scale';
-import { Common } from '../../core/Common';
+import { useCommon } from '../../core/CommonContext';
 import { WHITE } from './homeColours';
 import { openSearch } from './homeNavigation';
 
@@ -15,7 +15,7 @@ interface Props {
 
 /** The controls over the home list: floating tabs with theme 1, a header bar otherwise. */
 export function HomeControls({ theme, storeName, onMenu }: Props) {
-  const common = Common.getInstance();
+  const common = useCommon();
   const signedIn = Boolean(common.user);
   const strings = common.strings;
   if (Number(theme) === 1) {

@@ -2,7 +2,7 @@ import type { RefObject } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { moderateScale } from '../../platform/scale';
-import { Common } from '../../core/Common';
+import { useCommon } from '../../core/CommonContext';
 import { BannerSlider } from './BannerSlider';
 import { CategoryCarousel } from './CategoryCarousel';
 import { CategoryTile } from './CategoryTile';
@@ -26,7 +26,7 @@ function gridSpacing(width: number, cell: number, perRow: number) {
 
 /** Draws one row of the home list by its kind. */
 export function HomeRowView({ row, width, theme, slider, onRefresh }: Props) {
-  const common = Common.getInstance();
+  const common = useCommon();
   switch (row.kind) {
     case 'header':
       return <BannerSlider ref={slider} banners={row.banners} width={width} />;

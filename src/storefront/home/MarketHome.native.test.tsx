@@ -1,12 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
+import type { Common } from '../../core/Common';
 import { Palette } from '../../core/Palette';
+import { fakeCommon, withCommon } from '../../core/testing/fakeCommon';
 import { rawPayload, rawProduct } from './fixtures/payload';
 import { MarketHome } from './MarketHome';
 
-const mockCommon: Record<string, any> = {}; // any: a hand-built stand-in for the context
-jest.mock('../../core/Common', () => ({ Common: { getInstance: () => mockCommon } }));
 jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => {
   const { Text } = jest.requireActual('react-native');
   return function Icon({ name }: { name: string }) {
@@ -16,15 +16,20 @@ jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => {
 
 type Answer = (out: unknown, fromServer: boolean) => void;
 
-const screens = { MarketProduct: { screen: 'P' }, MarketProductList: { screen: 'L' }, Login: {} };
+const screens = {
+  MarketProduct: { screen: () => null },
+  MarketProductList: { screen: () => null },
+  Login: { screen: () => null },
+};
+
+let common: Common;
 
 function setUp(launchLink: string | null = null) {
   let answer: Answer = () => undefined;
   const navigate = jest.fn((..._args: unknown[]) => true);
-  for (const key of Object.keys(mockCommon)) delete mockCommon[key];
   const clr = new Palette();
   clr.init(125269879);
-  Object.assign(mockCommon, {
+  common = fakeCommon({
     appId: 87,
     file_base: 'http://127.0.0.1/files/',
     user: null,
@@ -59,7 +64,7 @@ function setUp(launchLink: string | null = null) {
     listeners.push(fn);
     return { remove: () => listeners.splice(listeners.indexOf(fn), 1) };
   }) as never);
-  const view = render(<MarketHome common={mockCommon as never} />);
+  const view = render(<MarketHome common={common} />, { wrapper: withCommon(common) });
   return {
     view,
     navigate,
@@ -99,13 +104,13 @@ it('shows the busy indicator until a payload arrives, and ignores an answer that
   expect(screen.getByTestId('market-home-loading')).toBeTruthy();
   answer({ status: 0 }, true);
   expect(screen.getByTestId('market-home-loading')).toBeTruthy();
-  expect(mockCommon.marketProducts).toBeUndefined();
+  expect(common.marketProducts).toBeUndefined();
 });
 
 it('says so under the busy indicator while the server cannot be reached, until it can', () => {
   setUp();
   let offline = true;
-  mockCommon.socket.isOffline = () => offline;
+  common.socket.isOffline = () => offline;
   expect(screen.queryByText('No connection')).toBeNull();
   act(() => jest.advanceTimersByTime(1000));
   expect(screen.getByText('No connection')).toBeTruthy();
@@ -120,12 +125,12 @@ it('applies each payload whole: palette, catalogue fields, currency functions an
   const raw = store('Shop');
   (raw.info as Record<string, unknown>).currencies = [{ id: '1', value: '0.5', name: 'SDG' }];
   answer(raw, false);
-  expect(mockCommon.clr.get(0)).toBe('#ff0000');
-  expect(Object.keys(mockCommon.marketProducts)).toEqual(['1', '2', '3']);
-  expect(mockCommon.marketParents['0'].products).toEqual([1, 2, 3]);
-  expect(mockCommon.marketCurrencyConvert(100, true)).toBe(50);
-  expect(mockCommon.marketCurrencyName()).toBe('SDG');
-  expect(mockCommon.marketPurchases).toBeDefined();
+  expect(common.clr.get(0)).toBe('#ff0000');
+  expect(Object.keys(common.marketProducts!)).toEqual(['1', '2', '3']);
+  expect(common.marketParents![0].products).toEqual([1, 2, 3]);
+  expect(common.marketCurrencyConvert!(100, true)).toBe(50);
+  expect(common.marketCurrencyName!()).toBe('SDG');
+  expect(common.marketPurchases).toBeDefined();
   expect(screen.getByText('Products')).toBeTruthy();
   expect(screen.getByText('Shop tea')).toBeTruthy();
   expect(screen.getByText('50 SDG')).toBeTruthy();
@@ -143,7 +148,7 @@ it('lets the server answer replace the cached one, and never the other way round
   expect(screen.getByText('Fresh tea')).toBeTruthy();
   answer(store('Stale'), false);
   expect(screen.getByText('Fresh tea')).toBeTruthy();
-  expect(mockCommon.marketProducts['1'].name).toBe('Fresh tea');
+  expect(common.marketProducts![1].name).toBe('Fresh tea');
 });
 
 it('opens what its cards, tiles and controls name', () => {
@@ -151,7 +156,7 @@ it('opens what its cards, tiles and controls name', () => {
   answer(store('Shop', true), true);
   fireEvent.press(screen.getByTestId('home-product-1'));
   expect(navigate).toHaveBeenLastCalledWith(screens.MarketProduct, {
-    item: mockCommon.marketProducts['1'],
+    item: common.marketProducts![1],
     onRefresh: expect.any(Function),
   });
   fireEvent.press(screen.getByTestId('home-category-11'));
@@ -176,7 +181,7 @@ it('tries the launch link 500 ms after showing, once the catalogue holds the pro
   expect(navigate).not.toHaveBeenCalled();
   act(() => jest.advanceTimersByTime(1));
   expect(navigate).toHaveBeenCalledWith(screens.MarketProduct, {
-    item: mockCommon.marketProducts['2'],
+    item: common.marketProducts![2],
     onRefresh: expect.any(Function),
   });
   answer(store('Fresh'), true);

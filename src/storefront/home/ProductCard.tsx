@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { moderateScale } from '../../platform/scale';
-import { Common } from '../../core/Common';
+import { useCommon } from '../../core/CommonContext';
 import { AddToCartControl } from '../cart/AddToCartControl';
 import { openProduct } from './homeNavigation';
 import { WHITE } from './homeColours';
@@ -19,7 +19,7 @@ interface Props {
 
 /** A featured product: square cover, name, converted price and the add-to-cart control. */
 export function ProductCard({ item, width, onRefresh }: Props) {
-  const common = Common.getInstance();
+  const common = useCommon();
   const convert = common.marketCurrencyConvert;
   return (
     <Pressable

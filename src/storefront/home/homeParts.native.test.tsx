@@ -1,7 +1,10 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
 import { StyleSheet } from 'react-native';
 
+import type { Common } from '../../core/Common';
 import { Palette } from '../../core/Palette';
+import { fakeCommon, withCommon } from '../../core/testing/fakeCommon';
 import { BannerSlider, openBanner } from './BannerSlider';
 import { CategoryCarousel } from './CategoryCarousel';
 import { HomeControls } from './HomeControls';
@@ -10,8 +13,6 @@ import { payload, rawPayload, rawProduct } from './fixtures/payload';
 import type { BannerRecord } from './marketTypes';
 import { readMarketHomePayload } from './readPayload';
 
-const mockCommon: Record<string, any> = {}; // any: a hand-built stand-in for the context
-jest.mock('../../core/Common', () => ({ Common: { getInstance: () => mockCommon } }));
 jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => {
   const { Text } = jest.requireActual('react-native');
   return function Icon({ name }: { name: string }) {
@@ -19,7 +20,15 @@ jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => {
   };
 });
 
-const screens = { MarketProduct: { screen: 'P' }, MarketProductList: { screen: 'L' } };
+const screens = {
+  MarketProduct: { screen: () => null },
+  MarketProductList: { screen: () => null },
+};
+
+let common: Common;
+
+/** Draws `ui` under the context of the last `setUp`. */
+const draw = (ui: ReactElement) => render(ui, { wrapper: withCommon(common) });
 
 function setUp() {
   const raw = rawPayload({
@@ -37,7 +46,7 @@ function setUp() {
   const clr = new Palette();
   clr.init(16711680);
   const navigate = jest.fn(() => true);
-  Object.assign(mockCommon, {
+  common = fakeCommon({
     file_base: 'F/',
     user: null,
     clr,
@@ -80,7 +89,7 @@ describe('openBanner', () => {
     ],
   ])('opens %s', (_, fields, entry, params) => {
     const { navigate } = setUp();
-    openBanner(mockCommon as never, banner(fields));
+    openBanner(common, banner(fields));
     expect(navigate).toHaveBeenCalledWith(entry, expect.objectContaining(params));
   });
 
@@ -89,7 +98,7 @@ describe('openBanner', () => {
     ['both are missing', { product: 98, category: 97 }],
   ])('opens nothing when %s', (_, fields) => {
     const { navigate } = setUp();
-    openBanner(mockCommon as never, banner(fields));
+    openBanner(common, banner(fields));
     expect(navigate).not.toHaveBeenCalled();
   });
 });
@@ -97,7 +106,7 @@ describe('openBanner', () => {
 describe('BannerSlider', () => {
   it('keeps an area of 0.6 of the width in colour 9 when no banner has orientation 1', () => {
     setUp();
-    render(
+    draw(
       <BannerSlider banners={[banner({ orientation: 2, width: 100, height: 100 })]} width={400} />,
     );
     expect(screen.getByTestId('banner-empty')).toHaveStyle({
@@ -109,7 +118,7 @@ describe('BannerSlider', () => {
 
   it('shows only the banners of orientation 1, in order, and opens what a page points at', () => {
     const { navigate } = setUp();
-    render(
+    draw(
       <BannerSlider
         banners={[
           banner({ id: 7, product: 1 }),
@@ -133,7 +142,7 @@ describe('BannerSlider', () => {
 describe('CategoryCarousel', () => {
   it('lists the category products in order, skipping ids missing from the catalogue', () => {
     setUp();
-    render(<CategoryCarousel category={payload({ categories: [20] }).categories['20']} />);
+    draw(<CategoryCarousel category={payload({ categories: [20] }).categories['20']} />);
     const cards = screen.getAllByTestId(/^carousel-product-/).map((card) => card.props.testID);
     expect(cards).toEqual(['carousel-product-3', 'carousel-product-1']);
     expect(screen.getByText('GREEN TEA')).toBeTruthy();
@@ -147,7 +156,7 @@ describe('CategoryCarousel', () => {
 
   it('opens the list from its title and a product page from a card', () => {
     const { navigate } = setUp();
-    render(<CategoryCarousel category={payload({ categories: [20] }).categories['20']} />);
+    draw(<CategoryCarousel category={payload({ categories: [20] }).categories['20']} />);
     fireEvent.press(screen.getByTestId('carousel-title-20'));
     expect(navigate).toHaveBeenLastCalledWith(screens.MarketProductList, {
       categoryId: 20,
@@ -155,7 +164,7 @@ describe('CategoryCarousel', () => {
     });
     fireEvent.press(screen.getByTestId('carousel-product-3'));
     expect(navigate).toHaveBeenLastCalledWith(screens.MarketProduct, {
-      item: mockCommon.marketProducts['3'],
+      item: common.marketProducts![3],
       onRefresh: expect.any(Function),
     });
   });
@@ -169,9 +178,9 @@ describe('HomeControls', () => {
     ['theme 0 with a user', 0, { id: 5 }, ['icon:menu', 'My shop', 'icon:magnify'], 'home-menu'],
   ])('%s shows its controls in order', (_, theme, user, texts, menuId) => {
     const { navigate } = setUp();
-    mockCommon.user = user;
+    common.user = user;
     const onMenu = jest.fn();
-    render(<HomeControls theme={theme} storeName="My shop" onMenu={onMenu} />);
+    draw(<HomeControls theme={theme} storeName="My shop" onMenu={onMenu} />);
     expect(screen.getAllByText(/./).map((node) => node.props.children)).toEqual(texts);
     expect(screen.queryByTestId('home-header-bar')).toEqual(theme === 1 ? null : expect.anything());
     fireEvent.press(screen.getByTestId(menuId));
@@ -185,7 +194,7 @@ describe('HomeControls', () => {
 
   it('draws the store name of the header bar in colour 0 and opens the search from it', () => {
     const { navigate } = setUp();
-    render(<HomeControls theme={2} storeName="My shop" onMenu={() => undefined} />);
+    draw(<HomeControls theme={2} storeName="My shop" onMenu={() => undefined} />);
     expect(screen.getByText('My shop')).toHaveStyle({ color: '#ff0000' });
     fireEvent.press(screen.getByTestId('home-name'));
     expect(navigate).toHaveBeenCalledWith(screens.MarketProductList, {

@@ -2,7 +2,7 @@ import type { KeyboardTypeOptions } from 'react-native';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { moderateScale } from '../../platform/scale';
-import { Common } from '../../core/Common';
+import { useCommon } from '../../core/CommonContext';
 
 export interface InputOption {
   id: string | number;
@@ -35,9 +35,9 @@ function findSelected(choice: InputChoice): InputOption | undefined {
 export function Input({ title, text, onChange, options, keyboardType, multiline }: InputProps) {
   const chosen = options ? findSelected(options) : undefined;
   const labelled = Boolean(text) || chosen !== undefined;
+  const common = useCommon();
 
   const choose = () => {
-    const common = Common.getInstance();
     if (!options) return;
     common.alert?.show({
       body: options.title,

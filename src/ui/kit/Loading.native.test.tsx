@@ -1,18 +1,17 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { fakeCommon, withCommon } from '../../core/testing/fakeCommon';
 import { Loading, SMS_FILL_MS } from './Loading';
 
-const mockState = { sms: 0 as number | undefined };
-jest.mock('../../core/Common', () => ({
-  Common: {
-    getInstance: () => ({
-      isSms: () => mockState.sms,
-      clr: { get: (i: number) => `#00000${Math.abs(i)}` },
-      strings: { pleaseWait: 'Please wait' },
-    }),
-  },
-}));
+const state = { sms: 0 as number | undefined };
+const wrapper = withCommon(
+  fakeCommon({
+    isSms: () => state.sms,
+    clr: { get: (i: number) => `#00000${Math.abs(i)}` },
+    strings: { pleaseWait: 'Please wait' },
+  }),
+);
 
 const barWidth = () => StyleSheet.flatten(screen.getByTestId('loading-bar').props.style).width;
 
@@ -21,15 +20,15 @@ describe('Loading', () => {
   afterEach(() => jest.useRealTimers());
 
   it('spins outside SMS mode', () => {
-    mockState.sms = undefined;
-    render(<Loading />);
+    state.sms = undefined;
+    render(<Loading />, { wrapper });
     expect(screen.queryByText('Please wait')).toBeNull();
     expect(screen.queryByTestId('loading-bar')).toBeNull();
   });
 
   it('fills the SMS bar over a minute, then empties it for good', () => {
-    mockState.sms = 1;
-    render(<Loading />);
+    state.sms = 1;
+    render(<Loading />, { wrapper });
     expect(screen.getByText('Please wait')).toBeTruthy();
     const track = StyleSheet.flatten(screen.getByTestId('loading-track').props.style).width;
     expect(barWidth()).toBe(0);

@@ -2,14 +2,15 @@ import { Component } from 'react';
 import { ActivityIndicator, Animated, Dimensions, StyleSheet, Text, View } from 'react-native';
 
 import { moderateScale } from '../../platform/scale';
-import { Common } from '../../core/Common';
+import type { Common } from '../../core/Common';
+import { CommonContext, commonFrom } from '../../core/CommonContext';
 
 /** How long the SMS-mode bar takes to fill. */
 export const SMS_FILL_MS = 60000;
 
 /** The wait indicator: a spinner, or in SMS mode a bar that fills once. */
 export class Loading extends Component {
-  common = Common.getInstance();
+  static contextType = CommonContext;
   progress = new Animated.Value(0);
   private _fill?: Animated.CompositeAnimation;
 
@@ -26,6 +27,10 @@ export class Loading extends Component {
 
   componentWillUnmount(): void {
     this._fill?.stop();
+  }
+
+  get common(): Common {
+    return commonFrom(this.context as Common | null);
   }
 
   render() {

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { moderateScale } from '../../platform/scale';
-import { Common } from '../../core/Common';
+import { useCommon } from '../../core/CommonContext';
 import type { Palette } from '../../core/Palette';
 
 export interface NoDataProps {
@@ -10,10 +10,11 @@ export interface NoDataProps {
 
 /** The empty-state view. */
 export function NoData({ clr }: NoDataProps) {
+  const strings = useCommon().strings;
   return (
     <View style={[styles.area, { backgroundColor: clr.get(9) }]}>
       <View style={[styles.box, { borderColor: clr.get(8) }]}>
-        <Text style={styles.text}>{Common.getInstance().strings.noData}</Text>
+        <Text style={styles.text}>{strings.noData}</Text>
       </View>
     </View>
   );
