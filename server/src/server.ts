@@ -18,6 +18,7 @@ import { handleUpload } from './http/uploader.js';
 import { serveWebApp } from './http/webApp.js';
 import { createLogger, type Logger } from './log.js';
 import { LogSmsGateway, NoSmsGateway } from './sms/SmsGateway.js';
+import { SmsRepository } from './sms/SmsRepository.js';
 import { LiveHub } from './ws/LiveHub.js';
 import { SocketServer, type RecordedRequest } from './ws/socketServer.js';
 
@@ -110,7 +111,10 @@ export async function startServer(options: Partial<ServerConfig> = {}): Promise<
       ? { issuer: devIdp.issuer, jwksUrl: `${baseUrl}dev-idp/jwks.json`, audience: devIdp.audience }
       : null,
   );
-  const sms = config.smsGateway === 'log' ? new LogSmsGateway(storage, log) : new NoSmsGateway();
+  const sms =
+    config.smsGateway === 'log'
+      ? new LogSmsGateway(new SmsRepository(db), log)
+      : new NoSmsGateway();
   socket = new SocketServer(httpServer, {
     config,
     log,

@@ -2,6 +2,7 @@ import { userArgument } from '../accounts/accountCommands.js';
 import { catalogueCommands, storesCommand } from '../catalogue/index.js';
 import { notificationCommands } from '../notifications/notificationCommands.js';
 import { orderCommands } from '../orders/orderCommands.js';
+import { smsCommands } from '../sms/smsCommands.js';
 import { checkIdentifier } from '../api/identifier.js';
 import { Storage, userColumns, type UserField } from '../db/Storage.js';
 import { UsageError, whole, type AdminCommand, type AdminContext } from './adminCommand.js';
@@ -11,17 +12,6 @@ export type { AdminCommand, AdminContext };
 const numericFields = new Set<UserField>(['sex', 'currency', 'rand', 'active', 'os']);
 
 export const platformCommands: AdminCommand[] = [
-  {
-    name: 'sms-code',
-    usage: 'sms-code PHONE — the last SMS sent to a phone (development gateway)',
-    run([phone], { db }) {
-      const digits = (phone ?? '').replace(/^\+/, '');
-      if (!/^\d{3,15}$/.test(digits)) throw new UsageError('PHONE must be digits');
-      const sms = new Storage(db).lastSms(digits);
-      if (!sms) return `no SMS for ${digits}`;
-      return /(\d{6})/.exec(sms.text)?.[1] ?? sms.text;
-    },
-  },
   {
     name: 'user-create',
     usage: 'user-create NAME — create a user and print its id and a secret (development)',
@@ -74,6 +64,7 @@ export function allCommands(): AdminCommand[] {
     storesCommand,
     ...orderCommands,
     ...notificationCommands,
+    ...smsCommands,
     ...platformCommands,
     ...catalogueCommands,
   ];

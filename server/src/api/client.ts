@@ -2,6 +2,7 @@ import { z } from 'zod';
 
 import { newSmsCode, secretMatches } from '../auth/secret.js';
 import type { UserField } from '../db/Storage.js';
+import { SmsRepository } from '../sms/SmsRepository.js';
 import { endpoint, type EndpointTable } from './endpoint.js';
 import { checkIdentifier } from './identifier.js';
 import { intLike, phoneDigits, text } from './schemas.js';
@@ -57,7 +58,7 @@ export const clientEndpoints: EndpointTable = {
           ctx.log.warn('sms not sent', { userId, error: String(error) });
           return { success: 0, reason: 'SMS could not be sent' };
         }
-        ctx.storage.storeSmsCode(userId, p.phone, code, smsCodeTtlSeconds);
+        new SmsRepository(ctx.db).storeCode(userId, p.phone, code, smsCodeTtlSeconds);
       }
       const fields: Partial<Record<UserField, string | number>> = {
         name: p.name?.trim(),
@@ -84,10 +85,11 @@ export const clientEndpoints: EndpointTable = {
     needsUser: true,
     handle(p, ctx) {
       const userId = ctx.userId;
-      const pending = ctx.storage.pendingSmsCode(userId, smsMaxAttempts);
+      const codes = new SmsRepository(ctx.db);
+      const pending = codes.pendingCode(userId, smsMaxAttempts);
       if (!pending || !hasNumber(p.phone)) return { status: 0, reason: 'no code is pending' };
       const ok = p.phone.endsWith(pending.phone) && secretMatches(p.code.trim(), pending.codeHash);
-      ctx.storage.countSmsAttempt(pending.id, ok);
+      codes.countAttempt(pending.id, ok);
       if (!ok) return { status: 0, reason: 'wrong code' };
       if (ctx.storage.phoneTakenByOther(userId, p.phone))
         return { status: 0, reason: 'phone number already used' };

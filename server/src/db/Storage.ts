@@ -187,53 +187,6 @@ export class Storage {
     })();
   }
 
-  /** Keeps one pending code per user: a new one replaces the old. */
-  storeSmsCode(userId: number, phone: string, code: string, ttlSeconds: number): void {
-    this.db.transaction(() => {
-      stmt(this.db, 'UPDATE sms_codes SET used = 1 WHERE user_id = ? AND used = 0').run(userId);
-      stmt(
-        this.db,
-        'INSERT INTO sms_codes (user_id, phone, code_hash, expires_at) VALUES (?, ?, ?, ?)',
-      ).run(userId, phone, hashSecret(code), now() + ttlSeconds);
-    })();
-  }
-
-  /** The pending code of a user, when it is neither used, expired nor out of attempts. */
-  pendingSmsCode(
-    userId: number,
-    maxAttempts: number,
-  ): { id: number; phone: string; codeHash: Buffer } | null {
-    const row = stmt(
-      this.db,
-      'SELECT id, phone, code_hash FROM sms_codes WHERE user_id = ? AND used = 0 AND expires_at > ? AND attempts < ? ORDER BY id DESC LIMIT 1',
-    ).get(userId, now(), maxAttempts) as
-      { id: number; phone: string; code_hash: Buffer } | undefined;
-    return row ? { id: row.id, phone: row.phone, codeHash: row.code_hash } : null;
-  }
-
-  countSmsAttempt(id: number, success: boolean): void {
-    stmt(this.db, 'UPDATE sms_codes SET attempts = attempts + 1, used = ? WHERE id = ?').run(
-      success ? 1 : 0,
-      id,
-    );
-  }
-
-  addSmsOutbox(phone: string, text: string): void {
-    stmt(this.db, 'INSERT INTO sms_outbox (phone, text, time) VALUES (?, ?, ?)').run(
-      phone,
-      text,
-      now(),
-    );
-  }
-
-  lastSms(phone: string): { phone: string; text: string; time: number } | null {
-    const row = stmt(
-      this.db,
-      "SELECT phone, text, time FROM sms_outbox WHERE phone = ? OR phone LIKE '%' || ? OR ? LIKE '%' || phone ORDER BY id DESC LIMIT 1",
-    ).get(phone, phone, phone) as { phone: string; text: string; time: number } | undefined;
-    return row ?? null;
-  }
-
   /** Queues a live push for a user, picked up by the running server even from another process. */
   queueLivePush(userId: number): void {
     stmt(this.db, 'INSERT INTO live_outbox (user_id, time) VALUES (?, ?)').run(userId, now());

@@ -1,5 +1,5 @@
-import type { Storage } from '../db/Storage.js';
 import type { Logger } from '../log.js';
+import type { SmsRepository } from './SmsRepository.js';
 
 /** Sends one text message; rejects when the message cannot be sent. */
 export interface SmsGateway {
@@ -11,12 +11,12 @@ export interface SmsGateway {
 export class LogSmsGateway implements SmsGateway {
   readonly available = true;
   constructor(
-    private readonly storage: Storage,
+    private readonly outbox: SmsRepository,
     private readonly log: Logger,
   ) {}
 
   async send(phone: string, text: string): Promise<void> {
-    this.storage.addSmsOutbox(phone, text);
+    this.outbox.addToOutbox(phone, text);
     this.log.info('sms sent (development gateway)', { phone, text });
   }
 }
