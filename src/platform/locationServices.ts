@@ -1,22 +1,28 @@
 import * as Location from 'expo-location';
 import { Platform } from 'react-native';
 
+const ignore = () => undefined;
+
 /**
- * Asks again for location permission when it was refused and, on Android, for the
- * location services to be switched on. iOS asks nothing here; outcomes are ignored.
+ * On Android: asks again for location permission when it was refused and, when the
+ * location services are off, hands `confirm` the request to switch them on, to run
+ * once the shopper agrees. iOS and the web ask nothing here; outcomes are ignored.
  */
-export function promptLocationServices(os: string = Platform.OS): void {
-  if (os === 'ios') return;
+export function promptLocationServices(
+  confirm: (switchOn: () => void) => void,
+  os: string = Platform.OS,
+): void {
+  if (os !== 'android') return;
   Location.getForegroundPermissionsAsync()
     .then(({ status }) =>
       status === Location.PermissionStatus.DENIED
         ? Location.requestForegroundPermissionsAsync()
         : undefined,
     )
-    .catch(() => undefined);
-  if (os !== 'android') return;
-  // The system's own dialog offers to switch the services on and open their settings.
+    .catch(ignore);
   Location.hasServicesEnabledAsync()
-    .then((enabled) => (enabled ? undefined : Location.enableNetworkProviderAsync()))
-    .catch(() => undefined);
+    .then((enabled) => {
+      if (!enabled) confirm(() => void Location.enableNetworkProviderAsync().catch(ignore));
+    })
+    .catch(ignore);
 }
