@@ -16,6 +16,7 @@ import { serveFile } from './http/files.js';
 import { sendText } from './http/respond.js';
 import { handleUpload } from './http/uploader.js';
 import { serveWebApp } from './http/webApp.js';
+import { LiveOutbox } from './live/LiveOutbox.js';
 import { createLogger, type Logger } from './log.js';
 import { LogSmsGateway, NoSmsGateway } from './sms/SmsGateway.js';
 import { SmsRepository } from './sms/SmsRepository.js';
@@ -127,14 +128,15 @@ export async function startServer(options: Partial<ServerConfig> = {}): Promise<
   });
 
   // Pushes queued by other processes (the admin command line) reach the connections of this one.
-  let lastPush = storage.lastLivePushId();
+  const outbox = new LiveOutbox(db);
+  let lastPush = outbox.lastId();
   const poll = setInterval(() => {
     try {
-      const queued = storage.livePushesAfter(lastPush);
+      const queued = outbox.after(lastPush);
       if (queued.length === 0) return;
       lastPush = queued[queued.length - 1]!.id;
       for (const userId of new Set(queued.map((q) => q.userId))) socket?.pushUser(userId);
-      storage.pruneLivePushes();
+      outbox.prune();
     } catch (error) {
       log.error('live outbox failed', {
         error: error instanceof Error ? error.message : String(error),

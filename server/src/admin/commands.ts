@@ -1,5 +1,6 @@
 import { userArgument } from '../accounts/accountCommands.js';
 import { catalogueCommands, storesCommand } from '../catalogue/index.js';
+import { LiveOutbox } from '../live/LiveOutbox.js';
 import { notificationCommands } from '../notifications/notificationCommands.js';
 import { orderCommands } from '../orders/orderCommands.js';
 import { smsCommands } from '../sms/smsCommands.js';
@@ -38,7 +39,7 @@ export const platformCommands: AdminCommand[] = [
         if (!check.success) throw new UsageError(`identifier refused (reason ${check.reason})`);
       }
       storage.updateUser(target.id, { [key]: stored });
-      storage.queueLivePush(target.id);
+      new LiveOutbox(db).queue(target.id);
       return `user ${target.id}: ${field} = ${String(stored)}`;
     },
   },
@@ -51,7 +52,7 @@ export const platformCommands: AdminCommand[] = [
       const target = userArgument(db, userArg);
       const removed = db.transaction(() => {
         const n = storage.resetSecrets(target.id);
-        storage.queueLivePush(target.id);
+        new LiveOutbox(db).queue(target.id);
         return n;
       })();
       return `user ${target.id}: ${removed} secret(s) removed`;

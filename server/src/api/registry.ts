@@ -1,8 +1,8 @@
 import { catalogueEndpoints } from '../catalogue/index.js';
 import { deviceEndpoints } from '../devices/deviceEndpoints.js';
+import { liveEndpoints } from '../live/liveEndpoints.js';
 import { clientEndpoints } from './client.js';
 import type { Endpoint, EndpointTable } from './endpoint.js';
-import { liveEndpoints } from './live.js';
 import { loginEndpoints } from './login.js';
 
 /**

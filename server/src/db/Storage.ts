@@ -186,28 +186,4 @@ export class Storage {
       return { userId, created: true };
     })();
   }
-
-  /** Queues a live push for a user, picked up by the running server even from another process. */
-  queueLivePush(userId: number): void {
-    stmt(this.db, 'INSERT INTO live_outbox (user_id, time) VALUES (?, ?)').run(userId, now());
-  }
-
-  livePushesAfter(id: number): { id: number; userId: number }[] {
-    return (
-      stmt(this.db, 'SELECT id, user_id FROM live_outbox WHERE id > ? ORDER BY id LIMIT 500').all(
-        id,
-      ) as { id: number; user_id: number }[]
-    ).map((r) => ({ id: r.id, userId: r.user_id }));
-  }
-
-  lastLivePushId(): number {
-    return (
-      stmt(this.db, 'SELECT coalesce(max(id), 0) AS id FROM live_outbox').get() as { id: number }
-    ).id;
-  }
-
-  /** Drops picked-up pushes older than an hour so that the outbox stays small. */
-  pruneLivePushes(): void {
-    stmt(this.db, 'DELETE FROM live_outbox WHERE time < ?').run(now() - 3600);
-  }
 }

@@ -1,6 +1,6 @@
 import { userArgument } from '../accounts/accountCommands.js';
 import { UsageError, type AdminCommand } from '../admin/adminCommand.js';
-import { Storage } from '../db/Storage.js';
+import { LiveOutbox } from '../live/LiveOutbox.js';
 import { NotificationRepository } from './NotificationRepository.js';
 
 export const notificationCommands: AdminCommand[] = [
@@ -15,7 +15,7 @@ export const notificationCommands: AdminCommand[] = [
         throw new UsageError('IMG may hold letters, digits, _ and - only');
       const notificationId = db.transaction(() => {
         const nid = new NotificationRepository(db).add(target.id, msg.slice(0, 2000), { img });
-        new Storage(db).queueLivePush(target.id);
+        new LiveOutbox(db).queue(target.id);
         return nid;
       })();
       return `notification ${notificationId} sent to user ${target.id}`;

@@ -1,5 +1,5 @@
 import { UsageError, whole, type AdminCommand } from '../admin/adminCommand.js';
-import { Storage } from '../db/Storage.js';
+import { LiveOutbox } from '../live/LiveOutbox.js';
 import { NotificationRepository } from '../notifications/NotificationRepository.js';
 import { OrderRepository } from './OrderRepository.js';
 
@@ -37,7 +37,7 @@ export const orderCommands: AdminCommand[] = [
           `#${orderId}: ${lang === '1' ? text.ar : text.en}`,
           { marketId: order.marketId },
         );
-        new Storage(db).queueLivePush(order.userId);
+        new LiveOutbox(db).queue(order.userId);
         return `order ${orderId} is now ${status} (${text.en}); user ${order.userId} notified`;
       })();
     },

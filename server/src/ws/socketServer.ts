@@ -6,9 +6,9 @@ import { WebSocket, WebSocketServer, type RawData } from 'ws';
 import type { ApiContext } from '../api/apiContext.js';
 import { dispatch } from '../api/dispatch.js';
 import { refusal, type Endpoint } from '../api/endpoint.js';
-import { liveAnswer, loggedOutAnswer } from '../api/liveRecord.js';
 import type { IdentityVerifier } from '../auth/identity.js';
 import type { ServerConfig } from '../config.js';
+import { liveAnswer, loggedOutAnswer } from '../live/liveRecord.js';
 import type { Storage } from '../db/Storage.js';
 import { redact, type Logger } from '../log.js';
 import type { SmsGateway } from '../sms/SmsGateway.js';
@@ -116,7 +116,7 @@ export class SocketServer {
     const { storage, config, hub } = this.deps;
     const targets = hub.targetsOf(userId);
     if (targets.length === 0) return;
-    const live = liveAnswer(storage, config, userId);
+    const live = liveAnswer(storage.db, config, userId);
     const liveText = live.user ? JSON.stringify({ tag: 0, out: live }) : null;
     const loggedOutText = JSON.stringify({ tag: 0, out: loggedOutAnswer(config) });
     for (const target of targets) {

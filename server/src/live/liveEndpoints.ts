@@ -1,8 +1,8 @@
 import { z } from 'zod';
 
-import { endpoint, type EndpointTable } from './endpoint.js';
+import { endpoint, type EndpointTable } from '../api/endpoint.js';
+import { intLike, positiveId, text } from '../api/schemas.js';
 import { liveAnswer, loggedOutAnswer } from './liveRecord.js';
-import { intLike, positiveId, text } from './schemas.js';
 
 const counters = {
   first: intLike.optional(),
@@ -34,7 +34,7 @@ export const liveEndpoints: EndpointTable = {
     handle(p, ctx) {
       if (p.user_id === undefined && p.secret_id === undefined) {
         ctx.bindUser(null);
-        return liveAnswer(ctx.storage, ctx.config, null);
+        return liveAnswer(ctx.db, ctx.config, null);
       }
       const userId = p.user_id;
       const secretId =
@@ -47,12 +47,12 @@ export const liveEndpoints: EndpointTable = {
       }
       ctx.bindUser({ userId, secretId });
       ctx.storage.touchUser(userId, { lang: p.lang, os: p.os, telType: p.telType });
-      return liveAnswer(ctx.storage, ctx.config, userId);
+      return liveAnswer(ctx.db, ctx.config, userId);
     },
   }),
   'c/setParams': endpoint({
     schema: z.object(counters),
-    handle: (_p, ctx) => liveAnswer(ctx.storage, ctx.config, ctx.userId),
+    handle: (_p, ctx) => liveAnswer(ctx.db, ctx.config, ctx.userId),
   }),
   // Counter reports: acknowledged; the counters themselves live on the client.
   'c/ic': endpoint({

@@ -1,5 +1,7 @@
+import type Database from 'better-sqlite3';
+
 import type { ServerConfig } from '../config.js';
-import type { Storage, UserRecord } from '../db/Storage.js';
+import { Storage, type UserRecord } from '../db/Storage.js';
 import { NotificationRepository } from '../notifications/NotificationRepository.js';
 
 export interface LiveAnswer {
@@ -12,16 +14,16 @@ export interface LiveAnswer {
 
 /** The live answer for a connection: the user's record and unread count when bound, the update demand always. */
 export function liveAnswer(
-  storage: Storage,
+  db: Database.Database,
   config: ServerConfig,
   userId: number | null,
 ): LiveAnswer {
   const update = { min: config.updateMin, cur: config.updateCur };
-  const user = userId === null ? null : storage.getUser(userId);
+  const user = userId === null ? null : new Storage(db).getUser(userId);
   if (!user) return { update, hasNew: 0 };
   return {
     user,
-    notifications: { n: new NotificationRepository(storage.db).unreadCount(user.id) },
+    notifications: { n: new NotificationRepository(db).unreadCount(user.id) },
     update,
     hasNew: 0,
   };
