@@ -1,8 +1,8 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { moderateScale } from '../../platform/scale';
 import { useCommon } from '../../core/CommonContext';
+import { SVGIcon } from '../../ui/kit/SVGIcon';
 import { WHITE } from './homeColours';
 import { openSearch } from './homeNavigation';
 
@@ -28,7 +28,7 @@ export function HomeControls({ theme, storeName, onMenu }: Props) {
           onPress={() => openSearch(common)}
           style={[tab, styles.searchTab]}
         >
-          <MaterialCommunityIcons name="magnify" size={moderateScale(18)} color={WHITE} />
+          <SVGIcon name="search" size={moderateScale(18)} color={WHITE} />
           <Text style={styles.tabText}>{String(strings.search)}</Text>
         </Pressable>
         <Pressable
@@ -38,7 +38,7 @@ export function HomeControls({ theme, storeName, onMenu }: Props) {
           style={tab}
         >
           {signedIn ? (
-            <MaterialCommunityIcons name="menu" size={moderateScale(22)} color={WHITE} />
+            <SVGIcon name="menu" size={moderateScale(22)} color={WHITE} />
           ) : (
             <Text style={styles.tabText}>{String(strings.login)}</Text>
           )}
@@ -56,7 +56,7 @@ export function HomeControls({ theme, storeName, onMenu }: Props) {
         onPress={onMenu}
         style={styles.icon}
       >
-        <MaterialCommunityIcons name="menu" size={moderateScale(26)} color={colour} />
+        <SVGIcon name="menu" size={moderateScale(26)} color={colour} />
       </Pressable>
       <Pressable testID="home-name" onPress={() => openSearch(common)} style={styles.name}>
         <Text numberOfLines={1} style={[styles.nameText, { color: colour }]}>
@@ -70,7 +70,7 @@ export function HomeControls({ theme, storeName, onMenu }: Props) {
         onPress={() => openSearch(common)}
         style={styles.icon}
       >
-        <MaterialCommunityIcons name="magnify" size={moderateScale(26)} color={colour} />
+        <SVGIcon name="search" size={moderateScale(26)} color={colour} />
       </Pressable>
     </View>
   );

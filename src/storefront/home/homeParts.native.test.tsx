@@ -1,4 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import * as Font from 'expo-font';
 import type { ReactElement } from 'react';
 import { StyleSheet } from 'react-native';
 
@@ -171,17 +172,24 @@ describe('CategoryCarousel', () => {
 });
 
 describe('HomeControls', () => {
+  beforeEach(() => jest.mocked(Font.isLoaded).mockReturnValue(true));
+
+  // The app's own glyphs: "search" is U+E91C and "menu" U+E90F of the glyph font.
+  const search = '\ue91c';
+  const menu = '\ue90f';
+
   it.each([
-    ['theme 1 without a user', 1, null, ['icon:magnify', 'Search', 'Login'], 'home-login'],
-    ['theme 1 with a user', 1, { id: 5 }, ['icon:magnify', 'Search', 'icon:menu'], 'home-menu'],
-    ['theme 2 without a user', 2, null, ['icon:menu', 'My shop', 'icon:magnify'], 'home-login'],
-    ['theme 0 with a user', 0, { id: 5 }, ['icon:menu', 'My shop', 'icon:magnify'], 'home-menu'],
+    ['theme 1 without a user', 1, null, [search, 'Search', 'Login'], 'home-login'],
+    ['theme 1 with a user', 1, { id: 5 }, [search, 'Search', menu], 'home-menu'],
+    ['theme 2 without a user', 2, null, [menu, 'My shop', search], 'home-login'],
+    ['theme 0 with a user', 0, { id: 5 }, [menu, 'My shop', search], 'home-menu'],
   ])('%s shows its controls in order', (_, theme, user, texts, menuId) => {
     const { navigate } = setUp();
     common.user = user;
     const onMenu = jest.fn();
     draw(<HomeControls theme={theme} storeName="My shop" onMenu={onMenu} />);
-    expect(screen.getAllByText(/./).map((node) => node.props.children)).toEqual(texts);
+    const shown = screen.getAllByText(/./).map((node) => [node.props.children].flat().join(''));
+    expect(shown).toEqual(texts);
     expect(screen.queryByTestId('home-header-bar')).toEqual(theme === 1 ? null : expect.anything());
     fireEvent.press(screen.getByTestId(menuId));
     expect(onMenu).toHaveBeenCalledTimes(1);
