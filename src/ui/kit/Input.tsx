@@ -80,7 +80,9 @@ const styles = StyleSheet.create({
     borderBottomColor: '#aaa',
     paddingVertical: moderateScale(6),
   },
-  label: { fontSize: moderateScale(16), color: 'black', textAlign: 'left' },
+  // No textAlign: the platforms' own default follows the writing direction (the web's
+  // "start", the phone's natural alignment); a physical "left" stays left on the web.
+  label: { fontSize: moderateScale(16), color: 'black' },
   choice: { fontSize: moderateScale(16), color: '#777', paddingVertical: moderateScale(6) },
   field: { fontSize: moderateScale(16), color: 'black', paddingVertical: moderateScale(6) },
 });
