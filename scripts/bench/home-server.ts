@@ -18,7 +18,6 @@ import {
   updateProduct,
 } from '../../server/src/catalogue/index';
 import { defaultConfig } from '../../server/src/config';
-import { Storage } from '../../server/src/db/Storage';
 import { createLogger } from '../../server/src/log';
 import { NoSmsGateway } from '../../server/src/sms/SmsGateway';
 
@@ -79,7 +78,6 @@ export async function benchHome(): Promise<HomeBenchResult> {
   // Built outside the timed requests, which measure the endpoint alone.
   const contextOf = (userId: number | null): ApiContext => ({
     db,
-    storage: new Storage(db),
     config,
     log: createLogger('silent'),
     identity: new IdentityVerifier(config, null),

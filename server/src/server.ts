@@ -10,7 +10,6 @@ import { IdentityVerifier } from './auth/identity.js';
 import { seedDemoStore } from './catalogue/index.js';
 import { defaultConfig, type ServerConfig } from './config.js';
 import { openDatabase } from './db/open.js';
-import { Storage } from './db/Storage.js';
 import { serveDevIdp } from './http/devIdpRoutes.js';
 import { serveFile } from './http/files.js';
 import { sendText } from './http/respond.js';
@@ -43,7 +42,6 @@ export async function startServer(options: Partial<ServerConfig> = {}): Promise<
   const config: ServerConfig = { ...defaultConfig(), ...options };
   const log = createLogger(config.logLevel);
   const { db, filesDir, fresh } = openDatabase(config.dataDir);
-  const storage = new Storage(db);
   if (fresh && config.seedDemo) {
     log.info('seeding the demo store');
     await seedDemoStore(db, filesDir);
@@ -75,7 +73,7 @@ export async function startServer(options: Partial<ServerConfig> = {}): Promise<
       if (req.method !== 'POST') return sendText(res, 405, 'POST a multipart form');
       return handleUpload(req, res, {
         config,
-        storage,
+        db,
         log,
         filesDir,
         privateDir,
@@ -119,7 +117,7 @@ export async function startServer(options: Partial<ServerConfig> = {}): Promise<
   socket = new SocketServer(httpServer, {
     config,
     log,
-    storage,
+    db,
     registry: buildRegistry(),
     hub,
     identity,

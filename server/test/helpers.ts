@@ -8,7 +8,6 @@ import { WebSocket } from 'ws';
 import type { ApiContext } from '../src/api/apiContext.js';
 import { IdentityVerifier } from '../src/auth/identity.js';
 import { defaultConfig, type ServerConfig } from '../src/config.js';
-import { Storage } from '../src/db/Storage.js';
 import { createLogger } from '../src/log.js';
 import { startServer, type RunningServer } from '../src/server.js';
 import { NoSmsGateway } from '../src/sms/SmsGateway.js';
@@ -176,7 +175,6 @@ export function endpointContext(db: Database.Database, userId: number | null): A
   const config = defaultConfig();
   return {
     db,
-    storage: new Storage(db),
     config,
     log: createLogger('silent'),
     identity: new IdentityVerifier(config, null),

@@ -2,14 +2,12 @@ import type Database from 'better-sqlite3';
 
 import type { IdentityVerifier } from '../auth/identity.js';
 import type { ServerConfig } from '../config.js';
-import type { Storage } from '../db/Storage.js';
 import type { Logger } from '../log.js';
 import type { SmsGateway } from '../sms/SmsGateway.js';
 
 /** What an endpoint knows of the request it answers and of the server that serves it. */
 export interface ApiContext {
   db: Database.Database;
-  storage: Storage;
   config: ServerConfig;
   log: Logger;
   identity: IdentityVerifier;

@@ -1,9 +1,9 @@
+import { clientEndpoints } from '../accounts/clientEndpoints.js';
+import { loginEndpoints } from '../accounts/loginEndpoints.js';
 import { catalogueEndpoints } from '../catalogue/index.js';
 import { deviceEndpoints } from '../devices/deviceEndpoints.js';
 import { liveEndpoints } from '../live/liveEndpoints.js';
-import { clientEndpoints } from './client.js';
 import type { Endpoint, EndpointTable } from './endpoint.js';
-import { loginEndpoints } from './login.js';
 
 /**
  * Every socket endpoint by name. Each domain contributes its own table;

@@ -3,18 +3,19 @@ import { mkdir, rename, rm, writeFile } from 'node:fs/promises';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { join } from 'node:path';
 
+import type Database from 'better-sqlite3';
 import Busboy from 'busboy';
 
+import { AccountRepository } from '../accounts/AccountRepository.js';
 import { positiveId } from '../api/schemas.js';
 import type { ServerConfig } from '../config.js';
-import type { Storage } from '../db/Storage.js';
 import type { Logger } from '../log.js';
 import { looksLikeImage, reencodeImage, type CleanImage } from './image.js';
 import { sendJson } from './respond.js';
 
 export interface UploaderDeps {
   config: ServerConfig;
-  storage: Storage;
+  db: Database.Database;
   log: Logger;
   filesDir: string;
   /** Transfer proofs are kept out of the public picture area. */
@@ -93,7 +94,7 @@ export function handleUpload(req: IncomingMessage, res: ServerResponse, deps: Up
       stream.resume();
       return;
     }
-    userId = authenticate(deps.storage, fields);
+    userId = authenticate(new AccountRepository(deps.db), fields);
     if (userId === null) {
       refuse(401, 'sign-in required');
       stream.resume();
@@ -115,7 +116,7 @@ export function handleUpload(req: IncomingMessage, res: ServerResponse, deps: Up
   busboy.on('close', () => {
     if (answered) return;
     if (userId === null || file === null) {
-      const signedIn = authenticate(deps.storage, fields) !== null;
+      const signedIn = authenticate(new AccountRepository(deps.db), fields) !== null;
       refuse(signedIn ? 400 : 401, signedIn ? 'no file was sent' : 'sign-in required');
       return;
     }
@@ -145,11 +146,11 @@ export function handleUpload(req: IncomingMessage, res: ServerResponse, deps: Up
   req.pipe(busboy);
 }
 
-function authenticate(storage: Storage, fields: Record<string, string>): number | null {
+function authenticate(accounts: AccountRepository, fields: Record<string, string>): number | null {
   const id = positiveId.safeParse(fields.user_id);
   const secret = fields.user_secret;
-  if (!id.success || !secret || secret.length > 200 || !storage.getUser(id.data)) return null;
-  return storage.checkSecret(id.data, secret) ? id.data : null;
+  if (!id.success || !secret || secret.length > 200 || !accounts.getUser(id.data)) return null;
+  return accounts.checkSecret(id.data, secret) ? id.data : null;
 }
 
 async function clean(bytes: Buffer, config: ServerConfig): Promise<CleanImage> {
@@ -174,13 +175,14 @@ async function store(
   if (fn !== 'profile' && fn !== 'marketProductComment' && fn !== 'extractOperationNumber')
     throw new UploadRefused(400, 'unknown fn');
   const image = await clean(bytes, deps.config);
-  const { storage, filesDir } = deps;
+  const { db, filesDir } = deps;
+  const accounts = new AccountRepository(db);
 
   if (fn === 'profile') {
-    const user = storage.getUser(userId)!;
+    const user = accounts.getUser(userId)!;
     const rand = user.rand + 1;
     await writeAtomically(join(filesDir, `user_${userId}.${rand}.jpg`), image.jpeg);
-    storage.updateUser(userId, { rand });
+    accounts.updateUser(userId, { rand });
     if (user.rand > 0) await rm(join(filesDir, `user_${userId}.${user.rand}.jpg`), { force: true });
     deps.pushUser(userId);
     return { status: 1, rand };
@@ -190,7 +192,7 @@ async function store(
     const product = positiveId.safeParse(fields.product);
     if (!product.success) throw new UploadRefused(400, 'product is missing');
     // The comment belongs to the store that sells the product.
-    const sold = storage.db
+    const sold = db
       .prepare('SELECT market_id FROM catalogue_products WHERE id = ?')
       .get(product.data) as { market_id: number } | undefined;
     if (!sold) throw new UploadRefused(400, 'unknown product');
@@ -198,7 +200,7 @@ async function store(
     const time = Math.floor(Date.now() / 1000);
     const rand = 1;
     const id = Number(
-      storage.db
+      db
         .prepare(
           'INSERT INTO comments (market_id, product_id, user_id, body, rand, width, height, time) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
         )
@@ -206,7 +208,7 @@ async function store(
         .lastInsertRowid,
     );
     await writeAtomically(join(filesDir, `m_prod_com_${id}.${rand}.jpg`), image.jpeg);
-    const user = storage.getUser(userId)!;
+    const user = accounts.getUser(userId)!;
     return {
       status: 1,
       id,

@@ -1,5 +1,6 @@
 import { z } from 'zod';
 
+import { AccountRepository } from '../accounts/AccountRepository.js';
 import { endpoint, type EndpointTable } from '../api/endpoint.js';
 import { intLike, positiveId, text } from '../api/schemas.js';
 import { liveAnswer, loggedOutAnswer } from './liveRecord.js';
@@ -36,17 +37,18 @@ export const liveEndpoints: EndpointTable = {
         ctx.bindUser(null);
         return liveAnswer(ctx.db, ctx.config, null);
       }
+      const accounts = new AccountRepository(ctx.db);
       const userId = p.user_id;
       const secretId =
-        userId !== undefined && p.secret_id !== undefined && ctx.storage.getUser(userId) !== null
-          ? ctx.storage.secretIdOf(userId, p.secret_id)
+        userId !== undefined && p.secret_id !== undefined && accounts.getUser(userId) !== null
+          ? accounts.secretIdOf(userId, p.secret_id)
           : null;
       if (userId === undefined || secretId === null) {
         ctx.bindUser(null);
         return loggedOutAnswer(ctx.config);
       }
       ctx.bindUser({ userId, secretId });
-      ctx.storage.touchUser(userId, { lang: p.lang, os: p.os, telType: p.telType });
+      accounts.touchUser(userId, { lang: p.lang, os: p.os, telType: p.telType });
       return liveAnswer(ctx.db, ctx.config, userId);
     },
   }),

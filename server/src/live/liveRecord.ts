@@ -1,7 +1,7 @@
 import type Database from 'better-sqlite3';
 
 import type { ServerConfig } from '../config.js';
-import { Storage, type UserRecord } from '../db/Storage.js';
+import { AccountRepository, type UserRecord } from '../accounts/AccountRepository.js';
 import { NotificationRepository } from '../notifications/NotificationRepository.js';
 
 export interface LiveAnswer {
@@ -19,7 +19,7 @@ export function liveAnswer(
   userId: number | null,
 ): LiveAnswer {
   const update = { min: config.updateMin, cur: config.updateCur };
-  const user = userId === null ? null : new Storage(db).getUser(userId);
+  const user = userId === null ? null : new AccountRepository(db).getUser(userId);
   if (!user) return { update, hasNew: 0 };
   return {
     user,

@@ -1,3 +1,4 @@
+import { AccountRepository } from '../accounts/AccountRepository.js';
 import { UsageError, whole, type AdminCommand } from '../admin/adminCommand.js';
 import { LiveOutbox } from '../live/LiveOutbox.js';
 import { NotificationRepository } from '../notifications/NotificationRepository.js';
@@ -28,10 +29,7 @@ export const orderCommands: AdminCommand[] = [
       return db.transaction(() => {
         const order = new OrderRepository(db).setStatus(orderId, status);
         if (!order) throw new UsageError(`no order ${orderId}`);
-        const lang = (
-          db.prepare('SELECT lang FROM users WHERE id = ?').get(order.userId) as
-            { lang: string } | undefined
-        )?.lang;
+        const lang = new AccountRepository(db).languageOf(order.userId);
         new NotificationRepository(db).add(
           order.userId,
           `#${orderId}: ${lang === '1' ? text.ar : text.en}`,

@@ -1,15 +1,16 @@
 import type { IncomingMessage, Server } from 'node:http';
 import type { Duplex } from 'node:stream';
 
+import type Database from 'better-sqlite3';
 import { WebSocket, WebSocketServer, type RawData } from 'ws';
 
+import { AccountRepository } from '../accounts/AccountRepository.js';
 import type { ApiContext } from '../api/apiContext.js';
 import { dispatch } from '../api/dispatch.js';
 import { refusal, type Endpoint } from '../api/endpoint.js';
 import type { IdentityVerifier } from '../auth/identity.js';
 import type { ServerConfig } from '../config.js';
 import { liveAnswer, loggedOutAnswer } from '../live/liveRecord.js';
-import type { Storage } from '../db/Storage.js';
 import { redact, type Logger } from '../log.js';
 import type { SmsGateway } from '../sms/SmsGateway.js';
 import type { LiveHub, LiveTarget } from './LiveHub.js';
@@ -26,7 +27,7 @@ export interface RecordedRequest {
 export interface SocketDeps {
   config: ServerConfig;
   log: Logger;
-  storage: Storage;
+  db: Database.Database;
   registry: Map<string, Endpoint>;
   hub: LiveHub;
   identity: IdentityVerifier;
@@ -113,14 +114,15 @@ export class SocketServer {
    * was reset, or whose account is gone, is told to log out and bound to nobody instead.
    */
   pushUser(userId: number): void {
-    const { storage, config, hub } = this.deps;
+    const { db, config, hub } = this.deps;
     const targets = hub.targetsOf(userId);
     if (targets.length === 0) return;
-    const live = liveAnswer(storage.db, config, userId);
+    const accounts = new AccountRepository(db);
+    const live = liveAnswer(db, config, userId);
     const liveText = live.user ? JSON.stringify({ tag: 0, out: live }) : null;
     const loggedOutText = JSON.stringify({ tag: 0, out: loggedOutAnswer(config) });
     for (const target of targets) {
-      if (liveText && target.secretId !== null && storage.secretIssued(target.secretId)) {
+      if (liveText && target.secretId !== null && accounts.secretIssued(target.secretId)) {
         target.send(liveText);
       } else {
         hub.bind(target, null);
@@ -224,8 +226,7 @@ export class SocketServer {
   ): Promise<void> {
     const { config, hub } = this.deps;
     const ctx: ApiContext = {
-      db: this.deps.storage.db,
-      storage: this.deps.storage,
+      db: this.deps.db,
       config,
       log: this.deps.log,
       identity: this.deps.identity,

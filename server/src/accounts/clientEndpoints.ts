@@ -1,11 +1,11 @@
 import { z } from 'zod';
 
 import { newSmsCode, secretMatches } from '../auth/secret.js';
-import type { UserField } from '../db/Storage.js';
+import { endpoint, type EndpointTable } from '../api/endpoint.js';
+import { intLike, phoneDigits, text } from '../api/schemas.js';
 import { SmsRepository } from '../sms/SmsRepository.js';
-import { endpoint, type EndpointTable } from './endpoint.js';
+import { AccountRepository, type UserField } from './AccountRepository.js';
 import { checkIdentifier } from './identifier.js';
-import { intLike, phoneDigits, text } from './schemas.js';
 
 const smsCodeTtlSeconds = 10 * 60;
 const smsMaxAttempts = 5;
@@ -19,7 +19,7 @@ export const clientEndpoints: EndpointTable = {
     schema: z.object({}),
     needsUser: true,
     handle(_p, ctx) {
-      const user = ctx.storage.getUser(ctx.userId);
+      const user = new AccountRepository(ctx.db).getUser(ctx.userId);
       return user ? { status: 1, user } : { status: 0, reason: 'no such user' };
     },
   }),
@@ -27,7 +27,7 @@ export const clientEndpoints: EndpointTable = {
   'client/validateIdentifier': endpoint({
     schema: z.object({ code: text(100) }),
     needsUser: true,
-    handle: (p, ctx) => checkIdentifier(ctx.storage, ctx.userId, p.code),
+    handle: (p, ctx) => checkIdentifier(new AccountRepository(ctx.db), ctx.userId, p.code),
   }),
 
   // Saves the profile; a new phone number is only taken after its SMS code comes back in "client/updatePhone".
@@ -43,12 +43,13 @@ export const clientEndpoints: EndpointTable = {
     needsUser: true,
     async handle(p, ctx) {
       const userId = ctx.userId;
+      const accounts = new AccountRepository(ctx.db);
       if (p.code !== undefined) {
-        const check = checkIdentifier(ctx.storage, userId, p.code);
+        const check = checkIdentifier(accounts, userId, p.code);
         if (!check.success) return { success: 0, reason: check.reason };
       }
       if (hasNumber(p.phone)) {
-        if (ctx.storage.phoneTakenByOther(userId, p.phone))
+        if (accounts.phoneTakenByOther(userId, p.phone))
           return { success: 0, reason: 'phone number already used' };
         if (!ctx.sms.available) return { success: 0, reason: 'SMS is not available' };
         const code = newSmsCode();
@@ -68,7 +69,7 @@ export const clientEndpoints: EndpointTable = {
         currency: p.currency,
       };
       try {
-        ctx.storage.updateUser(userId, fields);
+        accounts.updateUser(userId, fields);
       } catch (error) {
         // Two users saving the same identifier at once: the unique index decides.
         if ((error as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE')
@@ -91,9 +92,10 @@ export const clientEndpoints: EndpointTable = {
       const ok = p.phone.endsWith(pending.phone) && secretMatches(p.code.trim(), pending.codeHash);
       codes.countAttempt(pending.id, ok);
       if (!ok) return { status: 0, reason: 'wrong code' };
-      if (ctx.storage.phoneTakenByOther(userId, p.phone))
+      const accounts = new AccountRepository(ctx.db);
+      if (accounts.phoneTakenByOther(userId, p.phone))
         return { status: 0, reason: 'phone number already used' };
-      ctx.storage.updateUser(userId, { phone: p.phone });
+      accounts.updateUser(userId, { phone: p.phone });
       ctx.pushUser(userId);
       return { status: 1 };
     },

@@ -1,7 +1,8 @@
 import type Database from 'better-sqlite3';
 
 import { hashSecret, newSecret, secretMatches } from '../auth/secret.js';
-import { stmt } from './statements.js';
+import { nowSeconds as now } from '../db/nowSeconds.js';
+import { stmt } from '../db/statements.js';
 
 /** The user record as the app receives it (without the secret, which only the login answer carries). */
 export interface UserRecord {
@@ -49,14 +50,9 @@ export type UserField = keyof typeof userColumns;
 /** Secrets kept per user: one per signed-in device, the oldest dropped beyond this. */
 const maxSecretsPerUser = 20;
 
-const now = () => Math.floor(Date.now() / 1000);
-
-/**
- * The platform's storage of accounts, notifications, orders and device reports.
- * Everything the endpoints store goes through here, so another database can take its place.
- */
-export class Storage {
-  constructor(readonly db: Database.Database) {}
+/** The accounts: users, their login secrets (as hashes) and the identities they sign in with. */
+export class AccountRepository {
+  constructor(private readonly db: Database.Database) {}
 
   createUser(fields: { name?: string; email?: string }): number {
     const info = stmt(this.db, 'INSERT INTO users (name, email, created_at) VALUES (?, ?, ?)').run(
@@ -96,6 +92,13 @@ export class Storage {
       .prepare(`UPDATE users SET ${sets} WHERE id = ?`)
       .run(...entries.map(([, v]) => v), id);
     return info.changes > 0;
+  }
+
+  /** The interface language the user's app last reported ('1' for Arabic), if any. */
+  languageOf(id: number): string | undefined {
+    return (
+      stmt(this.db, 'SELECT lang FROM users WHERE id = ?').get(id) as { lang: string } | undefined
+    )?.lang;
   }
 
   touchUser(id: number, seen: { lang?: string; os?: number; telType?: string }): void {

@@ -1,9 +1,10 @@
 import { z } from 'zod';
 
 import type { VerifiedIdentity } from '../auth/identity.js';
-import type { ApiContext } from './apiContext.js';
-import { endpoint, type EndpointTable } from './endpoint.js';
-import { intLike, positiveId, text } from './schemas.js';
+import type { ApiContext } from '../api/apiContext.js';
+import { endpoint, type EndpointTable } from '../api/endpoint.js';
+import { intLike, positiveId, text } from '../api/schemas.js';
+import { AccountRepository } from './AccountRepository.js';
 
 const token = z.string().min(1).max(16_384);
 
@@ -37,8 +38,9 @@ export const loginEndpoints: EndpointTable = {
   'login/login': endpoint({
     schema: loginParams,
     async handle(p, ctx) {
+      const accounts = new AccountRepository(ctx.db);
       if (!p.google && !p.identityToken && !p.fb && p.id !== undefined && p.secret !== undefined) {
-        const user = ctx.storage.checkSecret(p.id, p.secret) ? ctx.storage.getUser(p.id) : null;
+        const user = accounts.checkSecret(p.id, p.secret) ? accounts.getUser(p.id) : null;
         return user
           ? { status: 1, user: { ...user, secret: p.secret } }
           : { status: 0, reason: 'credentials do not match' };
@@ -53,7 +55,7 @@ export const loginEndpoints: EndpointTable = {
         return { status: 0, reason: 'sign-in refused' };
       }
       if (!verified) return { status: 0, reason: 'no identity provider token' };
-      const { userId, created } = ctx.storage.findOrCreateIdentityUser(
+      const { userId, created } = accounts.findOrCreateIdentityUser(
         verified.provider,
         verified.subject,
         {
@@ -61,10 +63,10 @@ export const loginEndpoints: EndpointTable = {
           email: verified.email,
         },
       );
-      const secret = ctx.storage.issueSecret(userId);
-      ctx.storage.touchUser(userId, { lang: p.lang, os: p.os });
+      const secret = accounts.issueSecret(userId);
+      accounts.touchUser(userId, { lang: p.lang, os: p.os });
       ctx.log.info('signed in', { userId, provider: verified.provider, created });
-      return { status: 1, user: { ...ctx.storage.getUser(userId)!, secret } };
+      return { status: 1, user: { ...accounts.getUser(userId)!, secret } };
     },
   }),
 };
