@@ -2,7 +2,12 @@ import * as config from '../config';
 import { Lang, type LangCode } from '../i18n/Lang';
 import type { StringTable } from '../i18n/StringTable';
 import { CustomModule } from '../native/CustomModule';
-import { Navigator, type ScreenEntry } from '../navigation/Navigator';
+import {
+  Navigator,
+  type NoParams,
+  type ScreenEntry,
+  type ScreenEntryBase,
+} from '../navigation/Navigator';
 import { RequestApi } from '../net/RequestApi';
 import { SocketChannel } from '../net/SocketChannel';
 import type { CartStore } from '../storefront/cart/CartStore';
@@ -126,10 +131,11 @@ export class Common implements Partial<MarketHomeFields> {
     this.open.navigate(this.getHomeScreen(), {});
   }
 
-  getHomeScreen(): ScreenEntry {
-    const screens = this.open.screens as Record<string, ScreenEntry | undefined>;
+  getHomeScreen(): ScreenEntry<NoParams> {
+    const screens: Partial<Record<string, ScreenEntryBase>> = this.open.screens;
     const id = this.appId;
-    const pick = (name: string) => screens[name] as ScreenEntry;
+    // Root screens take no parameters; the other variants' names are absent from this registry.
+    const pick = (name: string) => screens[name] as ScreenEntry<NoParams>;
     if (this.user) {
       if (id === 1 || id === 4) return pick('ClientMap');
       if (id === 2) return pick(Number(this.user.active) === 1 ? 'DriverMap' : 'DriverMapDocument');

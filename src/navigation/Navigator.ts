@@ -3,10 +3,13 @@ import { Keyboard } from 'react-native';
 import type { Common } from '../core/Common';
 import { installBackButton } from './backButton';
 import type { BackButton } from './backButtonTypes';
-import { Screens, type ScreenEntry } from './Screens';
+import { Screens, type NoParams, type ScreenEntry, type ScreenEntryBase } from './Screens';
 
 export { Screens } from './Screens';
-export type { ScreenEntry, ScreenName } from './Screens';
+export type { NoParams, ScreenEntry, ScreenEntryBase, ScreenName, ScreenParams } from './Screens';
+
+/** The parameters argument of `navigate`: optional only where every parameter is. */
+type ParamsArgument<P> = Partial<P> extends P ? [params?: P] : [params: P];
 
 /** What the navigator calls on a screen of its stacks. */
 export interface StackScreen {
@@ -21,7 +24,7 @@ export interface StackScreen {
 /** What the navigator asks of the screen host. */
 export interface NavigationHost {
   isBussy(): boolean;
-  append(entry: ScreenEntry, params: Record<string, unknown>): void;
+  append(entry: ScreenEntryBase, params: object): void;
   remove(index: number, slide: boolean): void;
   home(): void;
   changeTab(index: number): void;
@@ -41,7 +44,7 @@ function emptyStacks(): StackScreen[][] {
 export class Navigator {
   screens = Screens;
   /** Roots of the tabs of the variants that have them; the storefront places tab 0's at start. */
-  tabs: (ScreenEntry | undefined)[] = Array.from({ length: TABS }, () => undefined);
+  tabs: (ScreenEntry<NoParams> | undefined)[] = Array.from({ length: TABS }, () => undefined);
   stackRefs: StackScreen[][] = emptyStacks();
   stackRef: StackScreen[] = this.stackRefs[0];
   navIndex = 0;
@@ -55,8 +58,14 @@ export class Navigator {
     this._backButton = installBackButton(this.onBackPress);
   }
 
-  /** Pushes a new screen on the current tab; false when the request is ignored. */
-  navigate(entry: ScreenEntry | undefined, params?: Record<string, unknown>): boolean {
+  /**
+   * Pushes a new screen on the current tab; false when the request is ignored. The
+   * parameters are checked against the entry's own.
+   */
+  navigate<P extends object>(
+    entry: ScreenEntry<P> | undefined,
+    ...[params]: ParamsArgument<NoInfer<P>>
+  ): boolean {
     if (!entry) return false;
     if (this.navigation?.isBussy()) return false;
     Keyboard.dismiss();
@@ -147,7 +156,7 @@ export class Navigator {
     return this.stackRef[this.stackRef.length - 1];
   }
 
-  private _append(entry: ScreenEntry, params: Record<string, unknown>): void {
+  private _append(entry: ScreenEntryBase, params: object): void {
     if (this.navigation) this.navigation.append(entry, params);
     else setTimeout(() => this._append(entry, params), RETRY_MS);
   }

@@ -2,10 +2,11 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { moderateScale } from '../platform/scale';
 import { Screen } from '../ui/frame/Screen';
+import type { ScreenName, ScreenParams } from './screenParams';
 
 /** Stands in for a screen that is not built yet: the frame with the screen's name. */
-export function pendingScreen(name: string) {
-  return class PendingScreen extends Screen {
+export function pendingScreen<N extends ScreenName>(name: N) {
+  return class PendingScreen extends Screen<ScreenParams[N]> {
     static displayName = name;
 
     render() {

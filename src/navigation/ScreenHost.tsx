@@ -4,7 +4,7 @@ import { Dimensions, type EmitterSubscription, StyleSheet, View } from 'react-na
 import { moderateScale } from '../platform/scale';
 import type { Common } from '../core/Common';
 import { Alert } from '../ui/kit/Alert';
-import { type NavigationHost, type ScreenEntry, TABS } from './Navigator';
+import { type NavigationHost, type ScreenEntryBase, TABS } from './Navigator';
 import { ScreenStack } from './ScreenStack';
 
 interface Props {
@@ -53,7 +53,7 @@ export class ScreenHost extends Component<Props, State> implements NavigationHos
   }
 
   /** Pushes on the current tab, waiting for its container if it does not exist yet. */
-  append(entry: ScreenEntry, params: Record<string, unknown>): void {
+  append(entry: ScreenEntryBase, params: object): void {
     const stack = this.warrpers[this.curWarrper];
     if (stack) {
       stack.append(entry.screen, params);

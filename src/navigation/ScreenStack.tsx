@@ -35,7 +35,7 @@ export class ScreenStack extends Component<Props> {
     this._emptying.clear();
   }
 
-  append(screen: ComponentType<any>, params: Record<string, unknown>): void {
+  append(screen: ComponentType<any>, params: object): void {
     const list = this._list();
     if (list.length >= SLOTS) {
       const [dropped] = list.splice(1, 1);

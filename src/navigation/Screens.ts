@@ -1,23 +1,43 @@
 import type { ComponentType } from 'react';
 
 import { MarketHome } from '../storefront/home/MarketHome';
+import type { ScreenProps } from '../ui/frame/Screen';
 import { pendingScreen } from './PendingScreen';
+import type { ScreenName, ScreenParams } from './screenParams';
 
-export interface ScreenEntry {
+export type { NoParams, ScreenName, ScreenParams } from './screenParams';
+
+/** What the host needs of an entry: the screen class to create. */
+export interface ScreenEntryBase {
   screen: ComponentType<any>; // any: each screen takes its own parameters
 }
 
-/** The entry of a screen that is not built yet. */
-function pending(name: string): ScreenEntry {
-  return { screen: pendingScreen(name) };
+/**
+ * A registry entry whose screen takes the parameters `P`. `P` exists only for the type
+ * check: `navigate` takes exactly these parameters with this entry.
+ */
+export interface ScreenEntry<P extends object = object> extends ScreenEntryBase {
+  readonly params?: (params: P) => P;
+}
+
+/** The entry of a built screen, whose class must take the entry's parameters. */
+function entry<N extends ScreenName>(
+  screen: ComponentType<ScreenProps & ScreenParams[N]>,
+): ScreenEntry<ScreenParams[N]> {
+  return { screen };
+}
+
+/** The entry of a screen that is not built yet; callers are held to its parameters already. */
+function pending<N extends ScreenName>(name: N): ScreenEntry<ScreenParams[N]> {
+  return entry<N>(pendingScreen(name));
 }
 
 /** The storefront's screens by name. */
-export const Screens = {
+export const Screens: { readonly [N in ScreenName]: ScreenEntry<ScreenParams[N]> } = {
   Login: pending('Login'),
   Notification: pending('Notification'),
   ClientMapSettings: pending('ClientMapSettings'),
-  MarketHome: { screen: MarketHome },
+  MarketHome: entry<'MarketHome'>(MarketHome),
   MarketProductList: pending('MarketProductList'),
   MarketProduct: pending('MarketProduct'),
   MarketMap: pending('MarketMap'),
@@ -28,5 +48,3 @@ export const Screens = {
   MarketBourse: pending('MarketBourse'),
   MarketEvaluation: pending('MarketEvaluation'),
 };
-
-export type ScreenName = keyof typeof Screens;

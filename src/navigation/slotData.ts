@@ -3,7 +3,8 @@ import type { ComponentType } from 'react';
 /** What a stack container gives a slot: the screen to create, or nothing to empty the slot. */
 export interface SlotData {
   view: ComponentType<any> | undefined; // any: each screen takes its own parameters
-  data: Record<string, unknown>;
+  /** The navigation parameters, handed to the screen as its properties. */
+  data: object;
   canSwap: boolean;
   /** The screen's position in its tab's list; 0 is the root. */
   index: number;

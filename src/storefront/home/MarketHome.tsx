@@ -2,6 +2,7 @@ import { createRef } from 'react';
 import { Linking } from 'react-native';
 
 import { launchLinkIsPageAddress } from '../../platform/openUrl';
+import type { ScreenParams } from '../../navigation/Screens';
 import { Screen, type ScreenProps } from '../../ui/frame/Screen';
 import { CartStore } from '../cart/CartStore';
 import { BannerSlider } from './BannerSlider';
@@ -36,7 +37,7 @@ let takenLaunchLink: string | null = null;
  * The store front: loads the whole catalogue, publishes it on the context and shows
  * banners, featured products, carousels and categories; routes product links.
  */
-export class MarketHome extends Screen<object, State> {
+export class MarketHome extends Screen<ScreenParams['MarketHome'], State> {
   state: State = { payload: null, rows: [], revision: 0 };
   private slider = createRef<BannerSlider>();
   private router = new LinkRouter(
@@ -53,7 +54,7 @@ export class MarketHome extends Screen<object, State> {
   private retryTimer: ReturnType<typeof setTimeout> | undefined;
   private linkSubscription: { remove(): void } | undefined;
 
-  constructor(props: ScreenProps) {
+  constructor(props: ScreenProps & ScreenParams['MarketHome']) {
     super(props);
     this._requestHome();
     this.common.marketPurchases = new CartStore(this.common);
