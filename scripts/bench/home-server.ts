@@ -6,8 +6,8 @@ import Database from 'better-sqlite3';
 import { WebSocket, WebSocketServer } from 'ws';
 
 import type { ApiContext } from '../../server/src/api/apiContext';
-import { RawJson, rawAnswerFrame } from '../../server/src/api/rawJson';
-import { IdentityVerifier } from '../../server/src/auth/identity';
+import { RawJson, rawAnswerFrame } from '../../server/src/api/RawJson';
+import { IdentityVerifier } from '../../server/src/auth/IdentityVerifier';
 import {
   LARGE_MARKET_ID,
   addFavorite,

@@ -5,8 +5,8 @@ import { join } from 'node:path';
 import type Database from 'better-sqlite3';
 
 import { buildRegistry } from './api/registry.js';
-import { DevIdentityProvider } from './auth/devIdp.js';
-import { IdentityVerifier } from './auth/identity.js';
+import { DevIdentityProvider } from './auth/DevIdentityProvider.js';
+import { IdentityVerifier } from './auth/IdentityVerifier.js';
 import { seedDemoStore } from './catalogue/index.js';
 import { defaultConfig, type ServerConfig } from './config.js';
 import { openDatabase } from './db/open.js';
@@ -20,7 +20,7 @@ import { createLogger, type Logger } from './log.js';
 import { LogSmsGateway, NoSmsGateway } from './sms/SmsGateway.js';
 import { SmsRepository } from './sms/SmsRepository.js';
 import { LiveHub } from './ws/LiveHub.js';
-import { SocketServer, type RecordedRequest } from './ws/socketServer.js';
+import { SocketServer, type RecordedRequest } from './ws/SocketServer.js';
 
 export interface RunningServer {
   /** "http://127.0.0.1:PORT/" */

@@ -7,7 +7,7 @@ import { after, before, describe, it } from 'node:test';
 import Database from 'better-sqlite3';
 
 import { dispatch } from '../src/api/dispatch.js';
-import { RawJson, rawAnswerFrame } from '../src/api/rawJson.js';
+import { RawJson, rawAnswerFrame } from '../src/api/RawJson.js';
 import { buildRegistry } from '../src/api/registry.js';
 import {
   addFavorite,

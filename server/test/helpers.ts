@@ -6,7 +6,7 @@ import type Database from 'better-sqlite3';
 import { WebSocket } from 'ws';
 
 import type { ApiContext } from '../src/api/apiContext.js';
-import { IdentityVerifier } from '../src/auth/identity.js';
+import { IdentityVerifier } from '../src/auth/IdentityVerifier.js';
 import { defaultConfig, type ServerConfig } from '../src/config.js';
 import { createLogger } from '../src/log.js';
 import { startServer, type RunningServer } from '../src/server.js';

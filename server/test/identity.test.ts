@@ -5,7 +5,7 @@ import { after, before, describe, it } from 'node:test';
 
 import { exportJWK, generateKeyPair, SignJWT } from 'jose';
 
-import { IdentityVerifier } from '../src/auth/identity.js';
+import { IdentityVerifier } from '../src/auth/IdentityVerifier.js';
 import { defaultConfig, type ServerConfig } from '../src/config.js';
 
 /** Stand-ins for the providers' published keys and token check, on 127.0.0.1. */

@@ -1,6 +1,6 @@
 import { z } from 'zod';
 
-import type { VerifiedIdentity } from '../auth/identity.js';
+import type { VerifiedIdentity } from '../auth/IdentityVerifier.js';
 import type { ApiContext } from '../api/apiContext.js';
 import { endpoint, type EndpointTable } from '../api/endpoint.js';
 import { intLike, positiveId, text } from '../api/schemas.js';

@@ -1,6 +1,6 @@
 import type Database from 'better-sqlite3';
 
-import type { IdentityVerifier } from '../auth/identity.js';
+import type { IdentityVerifier } from '../auth/IdentityVerifier.js';
 import type { ServerConfig } from '../config.js';
 import type { Logger } from '../log.js';
 import type { SmsGateway } from '../sms/SmsGateway.js';

@@ -3,8 +3,8 @@
 export { migrateCatalogue } from './schema.js';
 export { seedDemoStore, DEMO_MARKET_ID, demoCatalogue } from './demoStore.js';
 export { seedLargeStore, largeCatalogue, LARGE_MARKET_ID } from './largeStore.js';
-export { catalogueEndpoints } from './endpoints.js';
-export { catalogueCommands, storesCommand } from './commands.js';
+export { catalogueEndpoints } from './catalogueEndpoints.js';
+export { catalogueCommands, storesCommand } from './catalogueCommands.js';
 export { homePayload, homePayloadText } from './homeCache.js';
 export { updateProduct, setProductRate, marketExists, type ProductChange } from './edit.js';
 export {

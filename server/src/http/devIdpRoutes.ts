@@ -1,6 +1,6 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
-import type { DevIdentityProvider } from '../auth/devIdp.js';
+import type { DevIdentityProvider } from '../auth/DevIdentityProvider.js';
 import { sendJson } from './respond.js';
 
 /**

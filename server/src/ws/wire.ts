@@ -1,4 +1,4 @@
-import { RawJson, rawAnswerFrame } from '../api/rawJson.js';
+import { RawJson, rawAnswerFrame } from '../api/RawJson.js';
 
 /** A request as the app writes it: {"tag":"\"5\"","url":"area/op","post":{...}}. */
 export interface WireRequest {

@@ -8,7 +8,7 @@ import { AccountRepository } from '../accounts/AccountRepository.js';
 import type { ApiContext } from '../api/apiContext.js';
 import { dispatch } from '../api/dispatch.js';
 import { refusal, type Endpoint } from '../api/endpoint.js';
-import type { IdentityVerifier } from '../auth/identity.js';
+import type { IdentityVerifier } from '../auth/IdentityVerifier.js';
 import type { ServerConfig } from '../config.js';
 import { liveAnswer, loggedOutAnswer } from '../live/liveRecord.js';
 import { redact, type Logger } from '../log.js';

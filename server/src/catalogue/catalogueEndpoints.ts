@@ -1,7 +1,7 @@
 import { z } from 'zod';
 
 import { endpoint, refusal, type EndpointTable } from '../api/endpoint.js';
-import { RawJson } from '../api/rawJson.js';
+import { RawJson } from '../api/RawJson.js';
 import { recordId } from '../api/schemas.js';
 import { addFavorite, removeFavorite } from './favorites.js';
 import { homePayload } from './homeCache.js';
