@@ -1,14 +1,15 @@
 import * as Location from 'expo-location';
 
 import { promptLocationServices } from './locationServices';
+import { openLocationSettings } from './openUrl';
 
 jest.mock('expo-location', () => ({
   PermissionStatus: { DENIED: 'denied', GRANTED: 'granted', UNDETERMINED: 'undetermined' },
   getForegroundPermissionsAsync: jest.fn(),
   requestForegroundPermissionsAsync: jest.fn(() => Promise.resolve({ status: 'granted' })),
   hasServicesEnabledAsync: jest.fn(),
-  enableNetworkProviderAsync: jest.fn(() => Promise.resolve()),
 }));
+jest.mock('./openUrl', () => ({ openLocationSettings: jest.fn() }));
 
 const mocked = jest.mocked(Location);
 const flush = () => new Promise((done) => setTimeout(done, 0));
@@ -17,7 +18,7 @@ beforeEach(() => jest.clearAllMocks());
 
 describe('promptLocationServices', () => {
   it.each<[string, string, boolean, boolean, boolean]>([
-    // os, permission status, services on, asks permission, asks to switch services on
+    // os, permission status, services on, asks permission, offers the location settings
     ['android', 'denied', false, true, true],
     ['android', 'granted', true, false, false],
     ['android', 'undetermined', false, false, true],
@@ -31,10 +32,10 @@ describe('promptLocationServices', () => {
     await flush();
     expect(mocked.requestForegroundPermissionsAsync).toHaveBeenCalledTimes(asksPermission ? 1 : 0);
     expect(confirm).toHaveBeenCalledTimes(asksServices ? 1 : 0);
-    expect(mocked.enableNetworkProviderAsync).toHaveBeenCalledTimes(asksServices ? 1 : 0);
+    expect(jest.mocked(openLocationSettings)).toHaveBeenCalledTimes(asksServices ? 1 : 0);
   });
 
-  it('asks the platform to switch the services on only after the shopper said yes', async () => {
+  it('opens the location settings only after the shopper said yes', async () => {
     mocked.getForegroundPermissionsAsync.mockResolvedValue({ status: 'granted' } as never);
     mocked.hasServicesEnabledAsync.mockResolvedValue(false);
     let yes: () => void = () => undefined;
@@ -42,9 +43,9 @@ describe('promptLocationServices', () => {
       yes = answer;
     }, 'android');
     await flush();
-    expect(mocked.enableNetworkProviderAsync).not.toHaveBeenCalled();
+    expect(jest.mocked(openLocationSettings)).not.toHaveBeenCalled();
     yes();
-    expect(mocked.enableNetworkProviderAsync).toHaveBeenCalledTimes(1);
+    expect(jest.mocked(openLocationSettings)).toHaveBeenCalledTimes(1);
   });
 
   it.each(['ios', 'web'])('asks nothing on %s', async (os) => {
@@ -56,19 +57,13 @@ describe('promptLocationServices', () => {
     expect(confirm).not.toHaveBeenCalled();
   });
 
-  it('swallows failures of both requests and of the switch', async () => {
+  it('swallows failures of both requests', async () => {
     mocked.getForegroundPermissionsAsync.mockRejectedValue(new Error('no service'));
     mocked.hasServicesEnabledAsync.mockRejectedValue(new Error('no service'));
     const confirm = jest.fn();
     expect(() => promptLocationServices(confirm, 'android')).not.toThrow();
     await flush();
     expect(confirm).not.toHaveBeenCalled();
-    expect(mocked.enableNetworkProviderAsync).not.toHaveBeenCalled();
-
-    mocked.hasServicesEnabledAsync.mockResolvedValue(false);
-    mocked.enableNetworkProviderAsync.mockRejectedValueOnce(new Error('refused'));
-    promptLocationServices((yes) => yes(), 'android');
-    await flush();
-    expect(mocked.enableNetworkProviderAsync).toHaveBeenCalledTimes(1);
+    expect(jest.mocked(openLocationSettings)).not.toHaveBeenCalled();
   });
 });

@@ -1,12 +1,14 @@
 import * as Location from 'expo-location';
 import { Platform } from 'react-native';
 
+import { openLocationSettings } from './openUrl';
+
 const ignore = () => undefined;
 
 /**
  * On Android: asks again for location permission when it was refused and, when the
- * location services are off, hands `confirm` the request to switch them on, to run
- * once the shopper agrees. iOS and the web ask nothing here; outcomes are ignored.
+ * location services are off, hands `confirm` the opening of the location settings, to
+ * run once the shopper agrees. iOS and the web ask nothing here; outcomes are ignored.
  */
 export function promptLocationServices(
   confirm: (switchOn: () => void) => void,
@@ -22,7 +24,7 @@ export function promptLocationServices(
     .catch(ignore);
   Location.hasServicesEnabledAsync()
     .then((enabled) => {
-      if (!enabled) confirm(() => void Location.enableNetworkProviderAsync().catch(ignore));
+      if (!enabled) confirm(openLocationSettings);
     })
     .catch(ignore);
 }

@@ -1,6 +1,6 @@
 import { Linking } from 'react-native';
 
-import { openAppSettings, openUrl } from './openUrl';
+import { openAppSettings, openLocationSettings, openUrl } from './openUrl';
 
 describe('openAppSettings', () => {
   it("opens the app's settings page through the platform, not as an address", async () => {
@@ -19,5 +19,14 @@ describe('openUrl', () => {
     openUrl('waze://?ll=1,2&navigate=yes');
     await Promise.resolve();
     expect(address).toHaveBeenCalledWith('waze://?ll=1,2&navigate=yes');
+  });
+});
+
+describe('openLocationSettings', () => {
+  it("sends Android's location settings intent and swallows a refusal", async () => {
+    const intent = jest.spyOn(Linking, 'sendIntent').mockRejectedValue(new Error('none'));
+    expect(() => openLocationSettings()).not.toThrow();
+    await Promise.resolve();
+    expect(intent).toHaveBeenCalledWith('android.settings.LOCATION_SOURCE_SETTINGS');
   });
 });

@@ -15,6 +15,11 @@ export function openAppSettings(): void {
   Linking.openSettings().catch(() => undefined);
 }
 
+/** Android's location settings, where the shopper switches the location services on. */
+export function openLocationSettings(): void {
+  Linking.sendIntent('android.settings.LOCATION_SOURCE_SETTINGS').catch(() => undefined);
+}
+
 /** Maps are addressed as on iOS only on iOS; the web opens the Android (web) addresses. */
 export const mapOs: 'ios' | 'android' = Platform.OS === 'ios' ? 'ios' : 'android';
 
