@@ -1,6 +1,15 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+const appRules = [
+  {
+    selector:
+      "CallExpression[callee.property.name='get']:matches([callee.object.name='clr'], [callee.object.property.name='clr']) > :matches(Literal, UnaryExpression).arguments",
+    message:
+      'Name the colour by its role: clr.get(PaletteRole.main), from src/core/PaletteRole.ts.',
+  },
+];
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -23,6 +32,12 @@ module.exports = defineConfig([
       ],
       'react-hooks/rules-of-hooks': 'error',
       'react-hooks/exhaustive-deps': 'warn',
+      'no-restricted-syntax': ['error', ...appRules],
     },
+  },
+  {
+    // Tests check the palette itself by index.
+    files: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: { 'no-restricted-syntax': 'off' },
   },
 ]);

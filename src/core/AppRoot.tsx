@@ -16,6 +16,7 @@ import { exposeForTests } from '../platform/testHooks';
 import { Common } from './Common';
 import { CommonContext } from './CommonContext';
 import type { AppRootHandle } from './AppRootHandle';
+import { PaletteRole } from './PaletteRole';
 
 interface State {
   ready: boolean;
@@ -83,7 +84,7 @@ export class AppRoot extends Component<object, State> implements AppRootHandle {
     if (!this.state.ready || !this.common.ready) {
       return (
         <View style={styles.loading} testID="app-loading">
-          <ActivityIndicator size="large" color={this.common.clr.get(0)} />
+          <ActivityIndicator size="large" color={this.common.clr.get(PaletteRole.main)} />
         </View>
       );
     }

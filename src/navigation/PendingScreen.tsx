@@ -2,6 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { moderateScale } from '../platform/scale';
 import { Screen } from '../ui/frame/Screen';
+import { PaletteRole } from '../core/PaletteRole';
 import type { ScreenName, ScreenParams } from './screenParams';
 
 /** Stands in for a screen that is not built yet: the frame with the screen's name. */
@@ -13,7 +14,11 @@ export function pendingScreen<N extends ScreenName>(name: N) {
       this.header = { title: name };
       return super.render(
         <View style={styles.centre} testID={`pending-${name}`}>
-          <Text style={{ fontSize: moderateScale(15), color: this.common.clr.get(0) }}>{name}</Text>
+          <Text
+            style={{ fontSize: moderateScale(15), color: this.common.clr.get(PaletteRole.main) }}
+          >
+            {name}
+          </Text>
         </View>,
       );
     }

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { moderateScale } from '../../platform/scale';
 import { useCommon } from '../../core/CommonContext';
+import { PaletteRole } from '../../core/PaletteRole';
 import type { CartProduct } from './cartTypes';
 import { removeFavorite } from './removeFavorite';
 import { useCartCount } from './useCartCount';
@@ -25,7 +26,7 @@ export function AddToCartControl({ item, favorites, onRefresh }: AddToCartContro
   const cart = common.marketPurchases;
   const count = useCartCount(item);
   const strings = common.strings;
-  const white = common.clr.get(10);
+  const white = common.clr.get(PaletteRole.white);
 
   const change = (step: 1 | -1) => {
     if (!cart) return;
@@ -47,7 +48,11 @@ export function AddToCartControl({ item, favorites, onRefresh }: AddToCartContro
             accessibilityRole="button"
             accessibilityLabel={strings.removeToCart}
             onPress={() => change(-1)}
-            style={[styles.button, styles.square, { backgroundColor: common.clr.get(5) }]}
+            style={[
+              styles.button,
+              styles.square,
+              { backgroundColor: common.clr.get(PaletteRole.soft) },
+            ]}
           >
             <Text style={[styles.label, { color: white }]}>-</Text>
           </Pressable>
@@ -64,7 +69,7 @@ export function AddToCartControl({ item, favorites, onRefresh }: AddToCartContro
         style={[
           styles.button,
           count > 0 ? styles.square : styles.wide,
-          { backgroundColor: common.clr.get(0) },
+          { backgroundColor: common.clr.get(PaletteRole.main) },
         ]}
       >
         <Text numberOfLines={1} style={[styles.label, { color: white }]}>
@@ -82,7 +87,7 @@ export function AddToCartControl({ item, favorites, onRefresh }: AddToCartContro
           <MaterialCommunityIcons
             name="heart-multiple"
             size={moderateScale(24)}
-            color={common.clr.get(0)}
+            color={common.clr.get(PaletteRole.main)}
           />
         </Pressable>
       )}

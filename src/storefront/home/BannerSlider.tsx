@@ -12,6 +12,7 @@ import {
 import { moderateScale } from '../../platform/scale';
 import type { Common } from '../../core/Common';
 import { CommonContext, commonFrom } from '../../core/CommonContext';
+import { PaletteRole } from '../../core/PaletteRole';
 import { LIGHT_GREY, WHITE } from './homeColours';
 import { bannerHeight } from './homeLayout';
 import { openCategory, openProduct } from './homeNavigation';
@@ -69,7 +70,12 @@ export class BannerSlider extends Component<Props, State> {
     const shown = this.props.banners.filter((banner) => Number(banner.orientation) === 1);
     const height = bannerHeight(shown, this.props.width, moderateScale(INSET));
     if (shown.length === 0) {
-      return <View testID="banner-empty" style={{ height, backgroundColor: common.clr.get(9) }} />;
+      return (
+        <View
+          testID="banner-empty"
+          style={{ height, backgroundColor: common.clr.get(PaletteRole.pale) }}
+        />
+      );
     }
     const pageWidth = this._pageWidth();
     return (
@@ -107,7 +113,11 @@ export class BannerSlider extends Component<Props, State> {
               key={index}
               style={[
                 styles.dot,
-                { backgroundColor: common.clr.get(index === this.state.page ? 0 : 7) },
+                {
+                  backgroundColor: common.clr.get(
+                    index === this.state.page ? PaletteRole.main : PaletteRole.light,
+                  ),
+                },
               ]}
             />
           ))}

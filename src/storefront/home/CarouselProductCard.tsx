@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { moderateScale } from '../../platform/scale';
 import { useCommon } from '../../core/CommonContext';
+import { PaletteRole } from '../../core/PaletteRole';
 import { plainDecimal } from './currency';
 import { WHITE } from './homeColours';
 import { openProduct } from './homeNavigation';
@@ -28,19 +29,22 @@ export function CarouselProductCard({ item, size }: Props) {
     >
       <MarketPicture
         uri={pictureUrl(common.file_base, 'productCover', item.id, item.rand)}
-        style={[styles.picture, { backgroundColor: common.clr.get(9) }]}
+        style={[styles.picture, { backgroundColor: common.clr.get(PaletteRole.pale) }]}
       />
       <View style={styles.body}>
-        <Text numberOfLines={2} style={[styles.name, { color: common.clr.get(-10) }]}>
+        <Text numberOfLines={2} style={[styles.name, { color: common.clr.get(PaletteRole.ink) }]}>
           {item.name.toUpperCase()}
         </Text>
         <View style={styles.prices}>
           {oldPrice !== 0 && convert ? (
-            <Text style={[styles.old, { color: common.clr.get(-3) }]}>
+            <Text style={[styles.old, { color: common.clr.get(PaletteRole.muted) }]}>
               {plainDecimal(convert(oldPrice, true))}
             </Text>
           ) : null}
-          <Text numberOfLines={1} style={[styles.price, { color: common.clr.get(0) }]}>
+          <Text
+            numberOfLines={1}
+            style={[styles.price, { color: common.clr.get(PaletteRole.main) }]}
+          >
             {convert ? convert(item.price) : ''}
           </Text>
         </View>

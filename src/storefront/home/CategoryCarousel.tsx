@@ -3,6 +3,7 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { moderateScale } from '../../platform/scale';
 import type { Common } from '../../core/Common';
 import { useCommon } from '../../core/CommonContext';
+import { PaletteRole } from '../../core/PaletteRole';
 import { CarouselProductCard } from './CarouselProductCard';
 import { carouselCardSize, useHomeLayout } from './homeLayout';
 import { openCategory } from './homeNavigation';
@@ -28,7 +29,7 @@ function carouselProducts(common: Common, categoryId: number): MarketProductReco
 export function CategoryCarousel({ category }: Props) {
   const common = useCommon();
   const size = carouselCardSize(useHomeLayout());
-  const colour = common.clr.get(0);
+  const colour = common.clr.get(PaletteRole.main);
   return (
     <View testID={`carousel-${category.id}`} style={styles.box}>
       <Pressable
@@ -40,7 +41,7 @@ export function CategoryCarousel({ category }: Props) {
         <Text
           testID={`carousel-name-${category.id}`}
           numberOfLines={1}
-          style={[styles.name, { color: common.clr.get(-5) }]}
+          style={[styles.name, { color: common.clr.get(PaletteRole.dark) }]}
         >
           {category.name}
         </Text>

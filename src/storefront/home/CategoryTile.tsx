@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { moderateScale } from '../../platform/scale';
 import { useCommon } from '../../core/CommonContext';
+import { PaletteRole } from '../../core/PaletteRole';
 import { WHITE } from './homeColours';
 import { categoryTileSize } from './homeLayout';
 import { openCategory } from './homeNavigation';
@@ -29,9 +30,13 @@ export function CategoryTile({ category, theme, width }: Props) {
       <View style={[styles.frame, { width: size.picture, height: size.picture }]}>
         <MarketPicture
           uri={pictureUrl(common.file_base, 'category', category.id, category.rand)}
-          style={{ width: size.picture, height: size.picture, backgroundColor: common.clr.get(9) }}
+          style={{
+            width: size.picture,
+            height: size.picture,
+            backgroundColor: common.clr.get(PaletteRole.pale),
+          }}
         />
-        <View style={[styles.caption, { backgroundColor: `${common.clr.get(-10)}88` }]}>
+        <View style={[styles.caption, { backgroundColor: `${common.clr.get(PaletteRole.ink)}88` }]}>
           <Text numberOfLines={2} style={[styles.name, { color: WHITE }]}>
             {category.name}
           </Text>

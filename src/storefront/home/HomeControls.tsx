@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { moderateScale } from '../../platform/scale';
 import { useCommon } from '../../core/CommonContext';
 import { SVGIcon } from '../../ui/kit/SVGIcon';
+import { PaletteRole } from '../../core/PaletteRole';
 import { WHITE } from './homeColours';
 import { openSearch } from './homeNavigation';
 
@@ -19,7 +20,7 @@ export function HomeControls({ theme, storeName, onMenu }: Props) {
   const signedIn = Boolean(common.user);
   const strings = common.strings;
   if (Number(theme) === 1) {
-    const tab = [styles.tab, { backgroundColor: `${common.clr.get(-10)}cc` }];
+    const tab = [styles.tab, { backgroundColor: `${common.clr.get(PaletteRole.ink)}cc` }];
     return (
       <View style={styles.floating} pointerEvents="box-none">
         <Pressable
@@ -46,9 +47,12 @@ export function HomeControls({ theme, storeName, onMenu }: Props) {
       </View>
     );
   }
-  const colour = common.clr.get(0);
+  const colour = common.clr.get(PaletteRole.main);
   return (
-    <View testID="home-header-bar" style={[styles.bar, { borderBottomColor: common.clr.get(7) }]}>
+    <View
+      testID="home-header-bar"
+      style={[styles.bar, { borderBottomColor: common.clr.get(PaletteRole.light) }]}
+    >
       <Pressable
         testID={signedIn ? 'home-menu' : 'home-login'}
         accessibilityRole="button"

@@ -3,6 +3,7 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import type { Common } from '../../core/Common';
 import { moderateScale } from '../../platform/scale';
+import { PaletteRole } from '../../core/PaletteRole';
 import { WHITE } from './homeColours';
 
 const CHECK_MS = 1000;
@@ -19,9 +20,12 @@ export function HomeLoading({ common }: { common: Common }) {
   }, [common]);
   return (
     <View testID="market-home-loading" style={styles.loading}>
-      <ActivityIndicator size="large" color={common.clr.get(0)} />
+      <ActivityIndicator size="large" color={common.clr.get(PaletteRole.main)} />
       {offline && (
-        <Text testID="market-home-offline" style={[styles.offline, { color: common.clr.get(-3) }]}>
+        <Text
+          testID="market-home-offline"
+          style={[styles.offline, { color: common.clr.get(PaletteRole.muted) }]}
+        >
           {common.strings.offline_st}
         </Text>
       )}

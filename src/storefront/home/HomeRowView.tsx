@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { moderateScale } from '../../platform/scale';
 import { useCommon } from '../../core/CommonContext';
+import { PaletteRole } from '../../core/PaletteRole';
 import { BannerSlider } from './BannerSlider';
 import { CategoryCarousel } from './CategoryCarousel';
 import { CategoryTile } from './CategoryTile';
@@ -36,7 +37,7 @@ export function HomeRowView({ row, width, theme, slider, onRefresh }: Props) {
     case 'productTitle':
     case 'categoryTitle':
       return (
-        <Text style={[styles.title, { color: common.clr.get(-5) }]}>
+        <Text style={[styles.title, { color: common.clr.get(PaletteRole.dark) }]}>
           {String(
             row.kind === 'productTitle' ? common.strings.products : common.strings.categories,
           )}

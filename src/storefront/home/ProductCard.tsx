@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { moderateScale } from '../../platform/scale';
 import { useCommon } from '../../core/CommonContext';
 import { AddToCartControl } from '../cart/AddToCartControl';
+import { PaletteRole } from '../../core/PaletteRole';
 import { openProduct } from './homeNavigation';
 import { WHITE } from './homeColours';
 import { MarketPicture } from './MarketPicture';
@@ -26,7 +27,7 @@ export function ProductCard({ item, width, onRefresh }: Props) {
       testID={`home-product-${item.id}`}
       accessibilityRole="button"
       onPress={() => openProduct(common, item, onRefresh)}
-      style={[styles.card, { width, borderColor: common.clr.get(9) }]}
+      style={[styles.card, { width, borderColor: common.clr.get(PaletteRole.pale) }]}
     >
       <MarketPicture
         uri={pictureUrl(common.file_base, 'productCover', item.id, item.rand)}
@@ -36,11 +37,11 @@ export function ProductCard({ item, width, onRefresh }: Props) {
         <Text
           testID={`card-name-${item.id}`}
           numberOfLines={1}
-          style={[styles.name, { color: common.clr.get(-10) }]}
+          style={[styles.name, { color: common.clr.get(PaletteRole.ink) }]}
         >
           {item.name}
         </Text>
-        <Text numberOfLines={1} style={[styles.price, { color: common.clr.get(0) }]}>
+        <Text numberOfLines={1} style={[styles.price, { color: common.clr.get(PaletteRole.main) }]}>
           {convert ? convert(item.price) : ''}
         </Text>
         <AddToCartControl item={item} onRefresh={onRefresh} />

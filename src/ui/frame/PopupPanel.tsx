@@ -12,6 +12,7 @@ import {
 import { SVGIcon } from '../kit/SVGIcon';
 
 import type { Common } from '../../core/Common';
+import { PaletteRole } from '../../core/PaletteRole';
 import type { PopupSpec } from './frameTypes';
 
 interface Props {
@@ -108,7 +109,10 @@ export class PopupPanel extends Component<Props, State> {
     const { width } = Dimensions.get('window');
     const backdrop = this.offset.interpolate({
       inputRange: [REST, Math.max(REST + 1, this._height / 1.8)],
-      outputRange: [`${common.clr.get(-7)}ee`, `${common.clr.get(-9)}00`],
+      outputRange: [
+        `${common.clr.get(PaletteRole.backdrop)}ee`,
+        `${common.clr.get(PaletteRole.backdropFade)}00`,
+      ],
       extrapolate: 'clamp',
     });
     const done = popup.done;
@@ -121,7 +125,7 @@ export class PopupPanel extends Component<Props, State> {
           ]}
         >
           <View
-            style={[styles.head, { backgroundColor: common.clr.get(0) }]}
+            style={[styles.head, { backgroundColor: common.clr.get(PaletteRole.main) }]}
             testID="popup-head"
             {...this._pan.panHandlers}
           >

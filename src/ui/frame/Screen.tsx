@@ -3,6 +3,7 @@ import { Dimensions, StatusBar, StyleSheet, View } from 'react-native';
 
 import { moderateScale } from '../../platform/scale';
 import type { Common } from '../../core/Common';
+import { PaletteRole } from '../../core/PaletteRole';
 import {
   fullscreenTypes,
   type FullscreenType,
@@ -79,7 +80,7 @@ export class Screen<P extends object = object, S = object> extends Component<Scr
 
   /** The standard layout: the header bar, a separator line, then the content clipped to the body. */
   render(content?: ReactNode): ReactNode {
-    const line = this.common.clr.get(7);
+    const line = this.common.clr.get(PaletteRole.light);
     return (
       <View
         style={[styles.frame, { borderBottomColor: line, borderBottomWidth: moderateScale(1) }]}

@@ -5,6 +5,7 @@ import type { Common } from '../../core/Common';
 import { isRTL } from '../../platform/direction';
 import { CommunityIcon, type CommunityGlyph } from '../kit/CommunityIcon';
 import { isIphoneX } from '../kit/device';
+import { PaletteRole } from '../../core/PaletteRole';
 import type { HeaderButton, HeaderSpec } from './frameTypes';
 
 interface Props {
@@ -26,7 +27,7 @@ export function hasScreensBelow(list: readonly unknown[], screen: object | undef
 
 /** The bar above every screen: back arrow above a tab's root, centred title, action buttons. */
 export function ScreenHeader({ common, header, screen }: Props) {
-  const colour = common.clr.get(0);
+  const colour = common.clr.get(PaletteRole.main);
   // Read at drawing time: the arrow stays as drawn until the screen draws again.
   const showBack = hasScreensBelow(common.open.stackRef, screen);
   const arrow: CommunityGlyph = isRTL() ? 'arrow-right' : 'arrow-left';
@@ -69,11 +70,7 @@ function renderButton(btn: HeaderButton, i: number, colour: string) {
         style={styles.iconButton}
         onPress={btn.onPress}
       >
-        <CommunityIcon
-          name={btn.icon}
-          size={moderateScale(24)}
-          color={colour}
-        />
+        <CommunityIcon name={btn.icon} size={moderateScale(24)} color={colour} />
       </Pressable>
     );
   }

@@ -6,6 +6,7 @@ import type { Common } from '../../core/Common';
 import { Pager } from '../../navigation/pager/Pager';
 import { isIOS } from '../../platform/os';
 import { isIphoneX } from '../kit/device';
+import { PaletteRole } from '../../core/PaletteRole';
 
 interface Props {
   common: Common;
@@ -47,7 +48,7 @@ export class TabbedBody extends Component<Props, State> {
 
   render() {
     const { common, titles, initialPage, children } = this.props;
-    const colour = common.clr.get(0);
+    const colour = common.clr.get(PaletteRole.main);
     const stripTop = isIOS ? (isIphoneX() ? 25 : 20) : 0;
     return (
       <View style={styles.fill}>

@@ -6,6 +6,7 @@ import { moderateScale } from '../../platform/scale';
 import type { Common } from '../../core/Common';
 import type { Palette } from '../../core/Palette';
 import { nativeDriver } from '../../navigation/nativeDriver';
+import { PaletteRole } from '../../core/PaletteRole';
 import { AlertButtons } from './alert/AlertButtons';
 import type { AlertButton, AlertOptions } from './alert/alertTypes';
 
@@ -131,7 +132,10 @@ export class Alert extends Component<Props, State> {
             ]}
           >
             {title !== '' ? (
-              <Text testID="alert-title" style={[styles.title, { color: clr.get(0) }]}>
+              <Text
+                testID="alert-title"
+                style={[styles.title, { color: clr.get(PaletteRole.main) }]}
+              >
                 {title}
               </Text>
             ) : null}

@@ -4,6 +4,7 @@ import { ActivityIndicator, Animated, Dimensions, StyleSheet, Text, View } from 
 import { moderateScale } from '../../platform/scale';
 import type { Common } from '../../core/Common';
 import { CommonContext, commonFrom } from '../../core/CommonContext';
+import { PaletteRole } from '../../core/PaletteRole';
 
 /** How long the SMS-mode bar takes to fill. */
 export const SMS_FILL_MS = 60000;
@@ -38,7 +39,7 @@ export class Loading extends Component {
     if (!this.common.isSms()) {
       return (
         <View style={styles.area}>
-          <ActivityIndicator size="large" color={clr.get(0)} />
+          <ActivityIndicator size="large" color={clr.get(PaletteRole.main)} />
         </View>
       );
     }
@@ -48,14 +49,16 @@ export class Loading extends Component {
       <View style={styles.area}>
         <View
           testID="loading-track"
-          style={[styles.track, { width: track, backgroundColor: clr.get(7) }]}
+          style={[styles.track, { width: track, backgroundColor: clr.get(PaletteRole.light) }]}
         >
           <Animated.View
             testID="loading-bar"
-            style={[styles.bar, { width, backgroundColor: clr.get(0) }]}
+            style={[styles.bar, { width, backgroundColor: clr.get(PaletteRole.main) }]}
           />
         </View>
-        <Text style={[styles.wait, { color: clr.get(0) }]}>{this.common.strings.pleaseWait}</Text>
+        <Text style={[styles.wait, { color: clr.get(PaletteRole.main) }]}>
+          {this.common.strings.pleaseWait}
+        </Text>
       </View>
     );
   }

@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { moderateScale } from '../../platform/scale';
 import { useCommon } from '../../core/CommonContext';
 import type { Palette } from '../../core/Palette';
+import { PaletteRole } from '../../core/PaletteRole';
 
 export interface NoDataProps {
   clr: Palette;
@@ -12,8 +13,8 @@ export interface NoDataProps {
 export function NoData({ clr }: NoDataProps) {
   const strings = useCommon().strings;
   return (
-    <View style={[styles.area, { backgroundColor: clr.get(9) }]}>
-      <View style={[styles.box, { borderColor: clr.get(8) }]}>
+    <View style={[styles.area, { backgroundColor: clr.get(PaletteRole.pale) }]}>
+      <View style={[styles.box, { borderColor: clr.get(PaletteRole.lighter) }]}>
         <Text style={styles.text}>{strings.noData}</Text>
       </View>
     </View>

@@ -2,6 +2,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { moderateScale } from '../../../platform/scale';
 import type { Palette } from '../../../core/Palette';
+import { PaletteRole } from '../../../core/PaletteRole';
 import type { AlertButton } from './alertTypes';
 
 interface Props {
@@ -17,7 +18,7 @@ const UNSCROLLED = 3;
 export function AlertButtons({ btns, clr, onPress }: Props) {
   const column = btns.map((btn, i) => {
     const plain = btn.style === 'cancel';
-    const fill = btn.style === 'red' ? 'red' : clr.get(0);
+    const fill = btn.style === 'red' ? 'red' : clr.get(PaletteRole.main);
     return (
       <Pressable
         key={i}
@@ -29,7 +30,9 @@ export function AlertButtons({ btns, clr, onPress }: Props) {
         ]}
         onPress={() => onPress(btn)}
       >
-        <Text style={[styles.label, { color: plain ? clr.get(0) : '#ffffff' }]}>{btn.text}</Text>
+        <Text style={[styles.label, { color: plain ? clr.get(PaletteRole.main) : '#ffffff' }]}>
+          {btn.text}
+        </Text>
       </Pressable>
     );
   });
