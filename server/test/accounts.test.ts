@@ -9,22 +9,18 @@ import {
   googleLogin,
   signIn,
   startTestServer,
+  suiteServer,
   TestClient,
-  type TestServer,
 } from './helpers.js';
 
 describe('accounts and sign-in', () => {
-  let server: TestServer;
+  const server = suiteServer();
   let client: TestClient;
   before(async () => {
-    server = await startTestServer();
     client = await TestClient.connect(server.wsUrl);
     await client.live();
   });
-  after(async () => {
-    client.close();
-    await server.stop();
-  });
+  after(() => client.close());
 
   it('creates the account at the first development sign-in and finds it at the second', async () => {
     const first = await signIn(server, client, 'amira-1', 'Amira');
@@ -205,11 +201,11 @@ describe('accounts and sign-in', () => {
 });
 
 describe('sign-in without the development provider', () => {
-  it('refuses development tokens when the provider is off', async () => {
-    const devServer = await startTestServer();
+  it('refuses development tokens when the provider is off', async (t) => {
+    const devServer = await startTestServer(t);
     const token = await devToken(devServer, 'x');
     await devServer.stop();
-    const server = await startTestServer({ devIdentityProvider: false });
+    const server = await startTestServer(t, { devIdentityProvider: false });
     const client = await TestClient.connect(server.wsUrl);
     assert.equal((await fetch(`${server.url}dev-idp/token?sub=x`)).status, 404);
     assert.deepEqual(await client.request('login/login', { google: token }), {
@@ -217,6 +213,5 @@ describe('sign-in without the development provider', () => {
       reason: 'sign-in refused',
     });
     client.close();
-    await server.stop();
   });
 });

@@ -1,6 +1,7 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { after, before, type TestContext } from 'node:test';
 
 import type Database from 'better-sqlite3';
 import { WebSocket } from 'ws';
@@ -12,32 +13,97 @@ import { createLogger } from '../src/log.js';
 import { startServer, type RunningServer } from '../src/server.js';
 import { NoSmsGateway } from '../src/sms/SmsGateway.js';
 
-export interface TestServer extends RunningServer {
-  dataDir: string;
-  wsUrl: string;
-  stop(): Promise<void>;
+/**
+ * A server on a free port with a fresh data folder, the development identity provider and the
+ * SMS log on. Its fields are there once it has started.
+ */
+export class TestServer {
+  private running: RunningServer | null = null;
+  private folder: string | null = null;
+  private stopped: Promise<void> | null = null;
+
+  constructor(private readonly options: Partial<ServerConfig> = {}) {}
+
+  async start(): Promise<void> {
+    this.folder = mkdtempSync(join(tmpdir(), 'store-server-'));
+    this.running = await startServer({
+      dataDir: this.folder,
+      webRoot: join(this.folder, 'no-web-build'),
+      logLevel: 'silent',
+      devIdentityProvider: true,
+      smsGateway: 'log',
+      livePollMs: 20,
+      ...this.options,
+    });
+  }
+
+  /** Stops the server and removes its data folder; a second call waits for the first. */
+  stop(): Promise<void> {
+    this.stopped ??= (async () => {
+      await this.running?.close();
+      if (this.folder) rmSync(this.folder, { recursive: true, force: true });
+    })();
+    return this.stopped;
+  }
+
+  private get server(): RunningServer {
+    if (!this.running) throw new Error('the test server has not started');
+    return this.running;
+  }
+
+  get dataDir(): string {
+    return this.server.config.dataDir;
+  }
+  get wsUrl(): string {
+    return `${this.server.url.replace('http', 'ws')}wss/`;
+  }
+  get url(): string {
+    return this.server.url;
+  }
+  get port(): number {
+    return this.server.port;
+  }
+  get db(): Database.Database {
+    return this.server.db;
+  }
+  get config(): ServerConfig {
+    return this.server.config;
+  }
+  get filesDir(): string {
+    return this.server.filesDir;
+  }
+  get requestLog(): RunningServer['requestLog'] {
+    return this.server.requestLog;
+  }
+  get devIdp(): RunningServer['devIdp'] {
+    return this.server.devIdp;
+  }
+  /** Stops the server as a signal would, keeping its data folder until `stop`. */
+  close(): Promise<void> {
+    return this.server.close();
+  }
 }
 
-/** A server on a free port with a fresh data folder, the development identity provider and SMS log on. */
-export async function startTestServer(options: Partial<ServerConfig> = {}): Promise<TestServer> {
-  const dataDir = mkdtempSync(join(tmpdir(), 'store-server-'));
-  const server = await startServer({
-    dataDir,
-    webRoot: join(dataDir, 'no-web-build'),
-    logLevel: 'silent',
-    devIdentityProvider: true,
-    smsGateway: 'log',
-    livePollMs: 20,
-    ...options,
-  });
-  return Object.assign(server, {
-    dataDir,
-    wsUrl: `${server.url.replace('http', 'ws')}wss/`,
-    async stop() {
-      await server.close();
-      rmSync(dataDir, { recursive: true, force: true });
-    },
-  });
+/** A server for one test: stopped, and its data folder removed, when the test ends, passed or failed. */
+export async function startTestServer(
+  t: TestContext,
+  options: Partial<ServerConfig> = {},
+): Promise<TestServer> {
+  const server = new TestServer(options);
+  t.after(() => server.stop());
+  await server.start();
+  return server;
+}
+
+/**
+ * A server for the tests of a suite: called in the describe body, it starts before the suite's
+ * other hooks and stops once its tests are done, passed or failed.
+ */
+export function suiteServer(options: Partial<ServerConfig> = {}): TestServer {
+  const server = new TestServer(options);
+  before(() => server.start());
+  after(() => server.stop());
+  return server;
 }
 
 export interface Answer {
@@ -126,7 +192,7 @@ export class TestClient {
   }
 }
 
-export async function devToken(server: RunningServer, sub: string, name = ''): Promise<string> {
+export async function devToken(server: { url: string }, sub: string, name = ''): Promise<string> {
   const res = await fetch(
     `${server.url}dev-idp/token?sub=${encodeURIComponent(sub)}&name=${encodeURIComponent(name)}`,
   );
@@ -140,7 +206,7 @@ export function googleLogin(client: TestClient, google: string): Promise<any> {
 
 /** Signs in through the development provider as the app's Google button would. */
 export async function signIn(
-  server: RunningServer,
+  server: { url: string },
   client: TestClient,
   sub: string,
   name = 'Test',

@@ -1,15 +1,14 @@
 import assert from 'node:assert/strict';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { after, before, describe, it } from 'node:test';
+import { before, describe, it } from 'node:test';
 
 import { createLogger } from '../src/log.js';
-import { startTestServer, TestClient, type TestServer } from './helpers.js';
+import { startTestServer, suiteServer, TestClient } from './helpers.js';
 
 describe('web app and files', () => {
-  let server: TestServer;
-  before(async () => {
-    server = await startTestServer();
+  const server = suiteServer();
+  before(() => {
     const web = server.config.webRoot;
     mkdirSync(join(web, '_expo', 'static', 'js', 'web'), { recursive: true });
     writeFileSync(join(web, 'index.html'), '<!doctype html><title>app</title>');
@@ -17,7 +16,6 @@ describe('web app and files', () => {
     writeFileSync(join(web, 'favicon.ico'), 'ico');
     writeFileSync(join(server.dataDir, 'store.secret.txt'), 'private');
   });
-  after(() => server.stop());
 
   it('answers "/" and product links with the app page', async () => {
     for (const path of ['', 'product/12', 'product/12?ref=share']) {
@@ -56,18 +54,20 @@ describe('web app and files', () => {
     }
   });
 
-  it('says so when the web app is not built', async () => {
-    const bare = await startTestServer();
+  it('says so when the web app is not built', async (t) => {
+    const bare = await startTestServer(t);
     const res = await fetch(bare.url);
     assert.equal(res.status, 200);
     assert.match(await res.text(), /not built/);
-    await bare.stop();
   });
 });
 
 describe('test settings and shutdown', () => {
-  it('records requests in arrival order without their secrets, and delays the named answers', async () => {
-    const server = await startTestServer({ recordRequests: true, answerDelayMs: { 'c/ic': 300 } });
+  it('records requests in arrival order without their secrets, and delays the named answers', async (t) => {
+    const server = await startTestServer(t, {
+      recordRequests: true,
+      answerDelayMs: { 'c/ic': 300 },
+    });
     const client = await TestClient.connect(server.wsUrl);
     await client.live({ user_id: 5, secret_id: 'abc', lang: '2' });
     const started = Date.now();
@@ -109,11 +109,10 @@ describe('test settings and shutdown', () => {
       ],
     );
     client.close();
-    await server.stop();
   });
 
-  it('finishes and answers requests in flight before it closes', async () => {
-    const server = await startTestServer({ answerDelayMs: { 'fn2/newCrash': 200 } });
+  it('finishes and answers requests in flight before it closes', async (t) => {
+    const server = await startTestServer(t, { answerDelayMs: { 'fn2/newCrash': 200 } });
     const client = await TestClient.connect(server.wsUrl);
     const answer = client.request('fn2/newCrash', { body: 'late crash' });
     await new Promise((r) => setTimeout(r, 50));
@@ -121,7 +120,6 @@ describe('test settings and shutdown', () => {
     assert.deepEqual(await answer, { status: 1 });
     await closing;
     assert.equal((await client.closed).code, 1001);
-    await server.stop();
   });
 });
 
@@ -162,20 +160,16 @@ describe('log lines', () => {
 });
 
 describe('request log', () => {
-  it('hides nested secrets and keeps the rest of the request whole', async () => {
-    const server = await startTestServer({ recordRequests: true });
+  it('hides nested secrets and keeps the rest of the request whole', async (t) => {
+    const server = await startTestServer(t, { recordRequests: true });
     const client = await TestClient.connect(server.wsUrl);
-    try {
-      const ids = Array.from({ length: 30 }, (_, i) => i);
-      await client.request('c/ic', { f: 'r', user: { id: 3, secret: 's' }, ids });
-      assert.deepEqual(server.requestLog!.at(-1)!.post, {
-        f: 'r',
-        user: { id: 3, secret: '[hidden]' },
-        ids,
-      });
-    } finally {
-      client.close();
-      await server.stop();
-    }
+    t.after(() => client.close());
+    const ids = Array.from({ length: 30 }, (_, i) => i);
+    await client.request('c/ic', { f: 'r', user: { id: 3, secret: 's' }, ids });
+    assert.deepEqual(server.requestLog!.at(-1)!.post, {
+      f: 'r',
+      user: { id: 3, secret: '[hidden]' },
+      ids,
+    });
   });
 });

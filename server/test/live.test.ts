@@ -2,10 +2,10 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
 import { runCommand } from '../src/admin/commands.js';
-import { signedInClient, signIn, startTestServer, TestClient, type TestServer } from './helpers.js';
+import { signedInClient, signIn, suiteServer, TestClient } from './helpers.js';
 
 describe('live pushes', () => {
-  let server: TestServer;
+  const server = suiteServer();
   let phone: TestClient;
   let tablet: TestClient;
   let stranger: TestClient;
@@ -15,7 +15,6 @@ describe('live pushes', () => {
     runCommand(args, { db: server.db, filesDir: server.filesDir });
 
   before(async () => {
-    server = await startTestServer();
     ({ client: phone, user } = await signedInClient(server, 'pushed-user', 'Pushed'));
     tablet = await TestClient.connect(server.wsUrl);
     await tablet.live({ user_id: user.id, secret_id: user.secret });
@@ -23,9 +22,8 @@ describe('live pushes', () => {
     anonymous = await TestClient.connect(server.wsUrl);
     await anonymous.live();
   });
-  after(async () => {
+  after(() => {
     for (const c of [phone, tablet, stranger, anonymous]) c.close();
-    await server.stop();
   });
 
   const quietFor = async (client: TestClient, ms: number) => {

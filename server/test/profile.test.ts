@@ -2,16 +2,15 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
 import { runCommand } from '../src/admin/commands.js';
-import { signedInClient, startTestServer, TestClient, type TestServer } from './helpers.js';
+import { signedInClient, startTestServer, suiteServer, TestClient } from './helpers.js';
 
 describe('profile endpoints', () => {
-  let server: TestServer;
+  const server = suiteServer();
   let client: TestClient;
   let other: TestClient;
   let otherUser: any;
 
   before(async () => {
-    server = await startTestServer();
     ({ client } = await signedInClient(server, 'profile-user', 'Sara'));
     ({ client: other, user: otherUser } = await signedInClient(server, 'profile-other', 'Omar'));
     assert.equal(
@@ -26,10 +25,9 @@ describe('profile endpoints', () => {
       1,
     );
   });
-  after(async () => {
+  after(() => {
     client.close();
     other.close();
-    await server.stop();
   });
 
   it('judges identifiers: length, characters, and whether someone else holds them', async () => {
@@ -185,8 +183,8 @@ describe('profile endpoints', () => {
 });
 
 describe('profile without an SMS gateway', () => {
-  it('refuses a phone change instead of pretending to send a code', async () => {
-    const server = await startTestServer({ smsGateway: 'none' });
+  it('refuses a phone change instead of pretending to send a code', async (t) => {
+    const server = await startTestServer(t, { smsGateway: 'none' });
     const { client } = await signedInClient(server, 'no-sms');
     const out = await client.request('client/updateInfo', {
       phone: 912345678,
@@ -196,6 +194,5 @@ describe('profile without an SMS gateway', () => {
     });
     assert.deepEqual(out, { success: 0, reason: 'SMS is not available' });
     client.close();
-    await server.stop();
   });
 });

@@ -1,20 +1,16 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { startTestServer, TestClient, type TestServer } from './helpers.js';
+import { startTestServer, suiteServer, TestClient } from './helpers.js';
 
 describe('bad input', () => {
-  let server: TestServer;
+  const server = suiteServer({ rateBurst: 400, ratePerSecond: 400 });
   let bystander: TestClient;
   before(async () => {
-    server = await startTestServer({ rateBurst: 400, ratePerSecond: 400 });
     bystander = await TestClient.connect(server.wsUrl);
     await bystander.live();
   });
-  after(async () => {
-    bystander.close();
-    await server.stop();
-  });
+  after(() => bystander.close());
 
   const served = async () =>
     assert.deepEqual(await bystander.request('c/ic', { f: 'r', r: 1, s: 1 }), { status: 1 });
@@ -70,8 +66,8 @@ describe('bad input', () => {
     await served();
   });
 
-  it('drops a flooding connection while a paced client is answered', async () => {
-    const flood = await startTestServer({ rateBurst: 20, ratePerSecond: 10 });
+  it('drops a flooding connection while a paced client is answered', async (t) => {
+    const flood = await startTestServer(t, { rateBurst: 20, ratePerSecond: 10 });
     const calm = await TestClient.connect(flood.wsUrl);
     const attacker = await TestClient.connect(flood.wsUrl);
     for (let i = 0; i < 200; i++) attacker.send('c/ic', { f: 'r' });
@@ -80,7 +76,6 @@ describe('bad input', () => {
     for (let i = 0; i < 3; i++)
       assert.deepEqual(await calm.request('c/ic', { f: 'r' }), { status: 1 });
     calm.close();
-    await flood.stop();
   });
 
   it('refuses sockets on other paths', async () => {
@@ -90,9 +85,9 @@ describe('bad input', () => {
 });
 
 describe('dead connections', () => {
-  it('drops a connection that stops answering pings', async () => {
+  it('drops a connection that stops answering pings', async (t) => {
     const { connect } = await import('node:net');
-    const server = await startTestServer({ pingIntervalMs: 50 });
+    const server = await startTestServer(t, { pingIntervalMs: 50 });
     const socket = connect(server.port, '127.0.0.1');
     let handshake = '';
     // A raw client that completes the handshake and then never answers a ping.
@@ -105,6 +100,5 @@ describe('dead connections', () => {
     await new Promise((resolve) => socket.on('close', resolve));
     assert.match(handshake, /^HTTP\/1\.1 101/);
     assert.ok(Date.now() - started < 2000);
-    await server.stop();
   });
 });

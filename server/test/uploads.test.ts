@@ -5,7 +5,13 @@ import { after, before, describe, it } from 'node:test';
 
 import sharp from 'sharp';
 
-import { signedInClient, startTestServer, TestClient, type TestServer } from './helpers.js';
+import {
+  signedInClient,
+  startTestServer,
+  suiteServer,
+  TestClient,
+  type TestServer,
+} from './helpers.js';
 
 const picture = (width = 40, height = 20) =>
   sharp({ create: { width, height, channels: 3, background: '#c03030' } })
@@ -38,11 +44,10 @@ async function upload(
 }
 
 describe('photo uploads', () => {
-  let server: TestServer;
+  const server = suiteServer({ maxUploadBytes: 200_000 });
   let client: TestClient;
   let user: any;
   before(async () => {
-    server = await startTestServer({ maxUploadBytes: 200_000 });
     ({ client, user } = await signedInClient(server, 'uploader', 'Up'));
     server.db
       .prepare(
@@ -50,10 +55,7 @@ describe('photo uploads', () => {
       )
       .run();
   });
-  after(async () => {
-    client.close();
-    await server.stop();
-  });
+  after(() => client.close());
 
   it('refuses uploads without matching credentials', async () => {
     const bytes = await picture();
@@ -106,8 +108,8 @@ describe('photo uploads', () => {
     assert.deepEqual(res, { status: 413, body: { status: 0, reason: 'the upload is too large' } });
   });
 
-  it('refuses an image above the pixel limit', async () => {
-    const small = await startTestServer({ maxUploadPixels: 1000 });
+  it('refuses an image above the pixel limit', async (t) => {
+    const small = await startTestServer(t, { maxUploadPixels: 1000 });
     const { client: c, user: u } = await signedInClient(small, 'pixels');
     const res = await upload(small, {
       user_id: u.id,
@@ -117,7 +119,6 @@ describe('photo uploads', () => {
     });
     assert.equal(res.status, 415);
     c.close();
-    await small.stop();
   });
 
   it('stores a profile photo under a server-made name, serves it and pushes the new version', async () => {

@@ -2,11 +2,11 @@ import assert from 'node:assert/strict';
 import { request } from 'node:http';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { after, before, describe, it } from 'node:test';
+import { before, describe, it } from 'node:test';
 import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
 
 import { acceptedEncodings } from '../src/http/acceptEncoding.js';
-import { startTestServer, type TestServer } from './helpers.js';
+import { startTestServer, suiteServer } from './helpers.js';
 
 const bundlePath = '_expo/static/js/web/index-abc123.js';
 const bundle = `console.log(${JSON.stringify('x'.repeat(4000))});`;
@@ -65,12 +65,8 @@ describe('accepted encodings', () => {
 });
 
 describe('serving the web build', () => {
-  let server: TestServer;
-  before(async () => {
-    server = await startTestServer();
-    writeBuild(server.config.webRoot, false);
-  });
-  after(() => server.stop());
+  const server = suiteServer();
+  before(() => writeBuild(server.config.webRoot, false));
 
   it('sends the brotli copy to a browser that takes it, with Vary and a long cache', async () => {
     const res = await get(`${server.url}${bundlePath}`, { 'Accept-Encoding': 'gzip, br' });
@@ -115,8 +111,8 @@ describe('serving the web build', () => {
 });
 
 describe('a web root built with the test hooks', () => {
-  it('is refused unless the test setting allows it', async () => {
-    const server = await startTestServer();
+  it('is refused unless the test setting allows it', async (t) => {
+    const server = await startTestServer(t);
     writeBuild(server.config.webRoot, true);
     for (const path of ['', 'product/4', bundlePath]) {
       const res = await get(`${server.url}${path}`);
@@ -124,19 +120,16 @@ describe('a web root built with the test hooks', () => {
       assert.doesNotMatch(res.body.toString(), /console\.log/);
     }
     assert.match((await get(server.url)).body.toString(), /test build/);
-    await server.stop();
 
-    const allowed = await startTestServer({ allowTestBuild: true });
+    const allowed = await startTestServer(t, { allowTestBuild: true });
     writeBuild(allowed.config.webRoot, true);
     assert.equal((await get(`${allowed.url}${bundlePath}`)).status, 200);
-    await allowed.stop();
   });
 
-  it('is refused when its record cannot be read', async () => {
-    const server = await startTestServer();
+  it('is refused when its record cannot be read', async (t) => {
+    const server = await startTestServer(t);
     writeBuild(server.config.webRoot, false);
     writeFileSync(join(server.config.webRoot, 'build-record.json'), '{"testHooks": fa');
     assert.equal((await get(server.url)).status, 503);
-    await server.stop();
   });
 });

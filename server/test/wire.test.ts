@@ -1,19 +1,15 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { startTestServer, TestClient, type TestServer } from './helpers.js';
+import { startTestServer, suiteServer, TestClient } from './helpers.js';
 
 describe('wire format', () => {
-  let server: TestServer;
+  const server = suiteServer();
   let client: TestClient;
   before(async () => {
-    server = await startTestServer();
     client = await TestClient.connect(server.wsUrl);
   });
-  after(async () => {
-    client.close();
-    await server.stop();
-  });
+  after(() => client.close());
 
   it('reads the quoted request tag and answers with the bare number', async () => {
     client.ws.send(JSON.stringify({ tag: '"17"', url: 'c/get', post: {} }));
@@ -101,8 +97,8 @@ describe('wire format', () => {
 });
 
 describe('catalogue endpoints on the same socket', () => {
-  it('seeds the demo store into a fresh database and answers its home, refusing other stores', async () => {
-    const server = await startTestServer({ seedDemo: true });
+  it('seeds the demo store into a fresh database and answers its home, refusing other stores', async (t) => {
+    const server = await startTestServer(t, { seedDemo: true });
     const client = await TestClient.connect(server.wsUrl);
     await client.live();
     const home = await client.request('market/getHome', { market_id: 87 });
@@ -114,6 +110,5 @@ describe('catalogue endpoints on the same socket', () => {
       reason: 'unknown market',
     });
     client.close();
-    await server.stop();
   });
 });
