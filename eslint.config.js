@@ -33,7 +33,20 @@ module.exports = defineConfig([
       'react-hooks/rules-of-hooks': 'error',
       'react-hooks/exhaustive-deps': 'warn',
       'no-restricted-syntax': ['error', ...appRules],
+      'no-restricted-properties': [
+        'error',
+        {
+          object: 'Platform',
+          property: 'OS',
+          message: 'Read the platform from src/platform/ (os.ts), or put the difference in a pair.',
+        },
+      ],
     },
+  },
+  {
+    // The one place that tells the platforms apart.
+    files: ['src/platform/**'],
+    rules: { 'no-restricted-properties': 'off' },
   },
   {
     // Tests check the palette itself by index.

@@ -1,4 +1,4 @@
-import { Platform } from 'react-native';
+import { isIOS, isWeb } from './platform/os';
 
 /**
  * Build settings. Addresses and identifiers may be overridden at build time with
@@ -13,7 +13,7 @@ export function isLoopbackHost(host: string): boolean {
 }
 
 function pageOrigin(): string | null {
-  if (Platform.OS !== 'web' || typeof window === 'undefined' || !window.location) return null;
+  if (!isWeb || typeof window === 'undefined' || !window.location) return null;
   const { protocol, host } = window.location;
   if (protocol !== 'http:' && protocol !== 'https:') return null;
   return `${protocol}//${host}/`;
@@ -33,10 +33,9 @@ export const file_base = `${url_base}files/`;
 
 /** The store listing number of the iOS app, a setting of the build. */
 export const iosListingId = process.env.EXPO_PUBLIC_IOS_LISTING_ID || '1500000000';
-export const appLink =
-  Platform.OS === 'ios'
-    ? `itms-apps://apps.apple.com/app/id${iosListingId}`
-    : 'market://details?id=net.Curanta';
+export const appLink = isIOS
+  ? `itms-apps://apps.apple.com/app/id${iosListingId}`
+  : 'market://details?id=net.Curanta';
 
 export const linkScheme = 'curanta';
 export const pushSenderId = process.env.EXPO_PUBLIC_PUSH_SENDER_ID || '000000000000';

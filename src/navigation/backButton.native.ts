@@ -1,6 +1,7 @@
 import { BackHandler } from 'react-native';
 
 import type { BackButton } from './backButtonTypes';
+import type * as Declared from './backButton';
 
 /** Registers the handler for the phone's back button. */
 export function installBackButton(handler: () => boolean): BackButton {
@@ -8,3 +9,6 @@ export function installBackButton(handler: () => boolean): BackButton {
   BackHandler.addEventListener('hardwareBackPress', handler);
   return { noteNavigate: () => undefined };
 }
+
+// Held to backButton.d.ts, which callers compile against: a drift fails the type check.
+({ installBackButton }) satisfies typeof Declared;

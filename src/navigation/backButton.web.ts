@@ -1,5 +1,6 @@
 import type { BackButton } from './backButtonTypes';
 import { HistoryBridge } from './historyBridge';
+import type * as Declared from './backButton';
 
 /** Registers the handler for the browser's back button through the page's history. */
 export function installBackButton(handler: () => boolean): BackButton {
@@ -8,3 +9,6 @@ export function installBackButton(handler: () => boolean): BackButton {
   window.addEventListener('popstate', (e: PopStateEvent) => bridge.onPopState(e.state));
   return { noteNavigate: () => bridge.noteNavigate() };
 }
+
+// Held to backButton.d.ts, which callers compile against: a drift fails the type check.
+({ installBackButton }) satisfies typeof Declared;

@@ -1,3 +1,5 @@
+import type * as Declared from './crashCapture';
+
 type GlobalHandler = (error: unknown, isFatal?: boolean) => void;
 interface ErrorUtilsShape {
   getGlobalHandler(): GlobalHandler;
@@ -19,3 +21,6 @@ function describe(error: unknown, kind: string): string {
   const e = error instanceof Error ? error : new Error(String(error));
   return `${kind}: ${e.name}: ${e.message}\n${e.stack ?? ''}`;
 }
+
+// Held to crashCapture.d.ts, which callers compile against: a drift fails the type check.
+({ onUncaughtError }) satisfies typeof Declared;

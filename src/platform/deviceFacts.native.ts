@@ -1,6 +1,7 @@
 import * as Application from 'expo-application';
 import * as Device from 'expo-device';
 import * as Notifications from 'expo-notifications';
+import type * as Declared from './deviceFacts';
 
 export function versionCode(): string {
   return Application.nativeBuildVersion ?? '0';
@@ -19,3 +20,6 @@ export async function pushToken(): Promise<string | undefined> {
     return undefined;
   }
 }
+
+// Held to deviceFacts.d.ts, which callers compile against: a drift fails the type check.
+({ versionCode, telType, pushToken }) satisfies typeof Declared;

@@ -1,3 +1,5 @@
+import type * as Declared from './deviceFacts';
+
 export function versionCode(): string {
   return '1';
 }
@@ -10,3 +12,6 @@ export function telType(): string {
 export async function pushToken(): Promise<string | undefined> {
   return undefined;
 }
+
+// Held to deviceFacts.d.ts, which callers compile against: a drift fails the type check.
+({ versionCode, telType, pushToken }) satisfies typeof Declared;

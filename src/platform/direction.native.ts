@@ -1,4 +1,5 @@
 import { I18nManager } from 'react-native';
+import type * as Declared from './direction';
 
 /** Whether the layout runs right to left. */
 export function isRTL(): boolean {
@@ -14,3 +15,6 @@ export function applyDirection(rtl: boolean): boolean {
   I18nManager.forceRTL(rtl);
   return I18nManager.isRTL === rtl;
 }
+
+// Held to direction.d.ts, which callers compile against: a drift fails the type check.
+({ isRTL, applyDirection }) satisfies typeof Declared;

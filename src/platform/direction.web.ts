@@ -1,3 +1,5 @@
+import type * as Declared from './direction';
+
 /** Whether the page lays out right to left. */
 export function isRTL(): boolean {
   return typeof document !== 'undefined' && document.documentElement.dir === 'rtl';
@@ -10,3 +12,6 @@ export function applyDirection(rtl: boolean): boolean {
   document.documentElement.lang = rtl ? 'ar' : 'en';
   return true;
 }
+
+// Held to direction.d.ts, which callers compile against: a drift fails the type check.
+({ isRTL, applyDirection }) satisfies typeof Declared;

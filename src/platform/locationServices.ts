@@ -1,7 +1,6 @@
 import * as Location from 'expo-location';
-import { Platform } from 'react-native';
-
 import { openLocationSettings } from './openUrl';
+import { platformName } from './os';
 
 const ignore = () => undefined;
 
@@ -12,7 +11,7 @@ const ignore = () => undefined;
  */
 export function promptLocationServices(
   confirm: (switchOn: () => void) => void,
-  os: string = Platform.OS,
+  os: string = platformName,
 ): void {
   if (os !== 'android') return;
   Location.getForegroundPermissionsAsync()

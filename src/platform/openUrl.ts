@@ -1,4 +1,6 @@
-import { Linking, Platform } from 'react-native';
+import { Linking } from 'react-native';
+
+import { isIOS, isWeb } from './os';
 
 /** Hands an address to the platform's URL opener; a failure is not reported. */
 export function openUrl(address: string): void {
@@ -11,7 +13,7 @@ export function openUrl(address: string): void {
  * has no such page, so the web does nothing.
  */
 export function openAppSettings(): void {
-  if (Platform.OS === 'web') return;
+  if (isWeb) return;
   Linking.openSettings().catch(() => undefined);
 }
 
@@ -21,7 +23,7 @@ export function openLocationSettings(): void {
 }
 
 /** Maps are addressed as on iOS only on iOS; the web opens the Android (web) addresses. */
-export const mapOs: 'ios' | 'android' = Platform.OS === 'ios' ? 'ios' : 'android';
+export const mapOs: 'ios' | 'android' = isIOS ? 'ios' : 'android';
 
 /** A browser reports the page's own address as the launch link; a phone, the app link it was opened with. */
-export const launchLinkIsPageAddress = Platform.OS === 'web';
+export const launchLinkIsPageAddress = isWeb;

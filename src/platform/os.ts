@@ -7,6 +7,10 @@ import { Platform } from 'react-native';
  */
 export const isIOS = Platform.OS === 'ios';
 export const isAndroid = Platform.OS === 'android';
+/** The browser build (react-native-web). */
+export const isWeb = Platform.OS === 'web';
+/** The platform's own name: "ios", "android", "web"… */
+export const platformName: string = Platform.OS;
 export const osCode: 1 | 2 = isIOS ? 1 : 2;
 /**
  * The platform's version: the Android interface level, the iOS version text. A browser

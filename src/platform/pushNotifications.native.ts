@@ -1,6 +1,7 @@
 import * as Notifications from 'expo-notifications';
 
 import { isAndroid } from './os';
+import type * as Declared from './pushNotifications';
 
 let subscription: { remove(): void } | null = null;
 
@@ -14,3 +15,6 @@ export function configurePush(onToken: (token: string) => void): void {
     ios: { allowAlert: true, allowBadge: true, allowSound: true },
   }).catch(() => undefined);
 }
+
+// Held to pushNotifications.d.ts, which callers compile against: a drift fails the type check.
+({ configurePush }) satisfies typeof Declared;

@@ -1,4 +1,5 @@
 import { getRandomValues } from 'expo-crypto';
+import type * as Declared from './randomBytes';
 
 /** Cryptographically secure random bytes from the platform's generator. */
 export function randomBytes(length: number): Uint8Array<ArrayBuffer> {
@@ -9,3 +10,6 @@ export function randomBytes(length: number): Uint8Array<ArrayBuffer> {
   else getRandomValues(bytes);
   return bytes;
 }
+
+// Held to randomBytes.d.ts, which callers compile against: a drift fails the type check.
+({ randomBytes }) satisfies typeof Declared;

@@ -4,6 +4,7 @@ import { bytesToHex, hexToBytes } from '@noble/ciphers/utils.js';
 
 import { randomBytes } from './randomBytes';
 import { KEY_BYTES, sealerFromRawKey, type Sealer } from './sealer';
+import type * as Declared from './secureKey';
 
 const KEY_NAME = 'storeKey_v1';
 // Kept out of backups: sealed data restored onto another device reads as absent.
@@ -20,3 +21,6 @@ export async function loadSealer(): Promise<Sealer> {
   await SecureStore.setItemAsync(KEY_NAME, bytesToHex(raw), OPTIONS);
   return sealerFromRawKey(raw);
 }
+
+// Held to secureKey.d.ts, which callers compile against: a drift fails the type check.
+({ loadSealer }) satisfies typeof Declared;

@@ -1,5 +1,6 @@
 import { randomBytes } from './randomBytes';
 import { KEY_BYTES, nobleSealer, webCryptoSealer, type Sealer } from './sealer';
+import type * as Declared from './secureKey';
 
 const DB_NAME = 'curanta-keys';
 const STORE_NAME = 'keys';
@@ -59,3 +60,6 @@ export async function loadSealer(): Promise<Sealer> {
     db.close();
   }
 }
+
+// Held to secureKey.d.ts, which callers compile against: a drift fails the type check.
+({ loadSealer }) satisfies typeof Declared;

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import PagerView, { type PagerViewOnPageSelectedEvent } from 'react-native-pager-view';
 
 import type { PagerProps } from './pagerTypes';
+import type * as Declared from './Pager';
 
 /** The platform's native pager. */
 export class Pager extends Component<PagerProps> {
@@ -49,3 +50,6 @@ export class Pager extends Component<PagerProps> {
 }
 
 const styles = StyleSheet.create({ fill: { flex: 1 } });
+
+// Held to Pager.d.ts, which callers compile against: a drift fails the type check.
+({ Pager }) satisfies typeof Declared;

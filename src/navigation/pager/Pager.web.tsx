@@ -11,6 +11,7 @@ import {
 
 import { isRTL } from '../../platform/direction';
 import type { PagerProps } from './pagerTypes';
+import type * as Declared from './Pager';
 
 interface State {
   width: number;
@@ -101,3 +102,6 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   page: { height: '100%' },
 });
+
+// Held to Pager.d.ts, which callers compile against: a drift fails the type check.
+({ Pager }) satisfies typeof Declared;

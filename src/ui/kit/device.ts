@@ -1,5 +1,7 @@
 import { Dimensions, Platform } from 'react-native';
 
+import { platformName } from '../../platform/os';
+
 export interface DeviceShape {
   os: string;
   isPad: boolean;
@@ -19,7 +21,7 @@ export function isIphoneX(): boolean {
   const { width, height } = Dimensions.get('window');
   const ios = Platform as { isPad?: boolean; isTV?: boolean };
   return isNotchedIphone({
-    os: Platform.OS,
+    os: platformName,
     isPad: Boolean(ios.isPad),
     isTV: Boolean(ios.isTV),
     width,
