@@ -87,7 +87,7 @@ describe('serving the web build', () => {
 
   it('sends the plain file when the browser asks for no coding', async () => {
     for (const headers of [
-      {},
+      {} as Record<string, string>,
       { 'Accept-Encoding': 'identity' },
       { 'Accept-Encoding': 'br;q=0' },
     ]) {
