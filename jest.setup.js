@@ -6,7 +6,30 @@ jest.mock(
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
-jest.mock('expo-font');
+// Fonts count as loaded, so icon sets draw their glyph at once instead of updating
+// themselves outside act() when a load finishes.
+jest.mock('expo-font', () => ({
+  ...jest.createMockFromModule('expo-font'),
+  isLoaded: jest.fn(() => true),
+  loadAsync: jest.fn(() => Promise.resolve()),
+}));
 jest.mock('@react-native-community/netinfo', () =>
   require('@react-native-community/netinfo/jest/netinfo-mock'),
 );
+// The notice that push tokens need a development build instead of Expo Go, which the
+// test runner resembles; it says nothing about the code under test.
+jest.mock('expo-notifications/build/warnOfExpoGoPushUsage', () => ({
+  warnOfExpoGoPushUsage: () => undefined,
+}));
+
+// The community icons draw their name and colour as text, so that a test can tell
+// which icon a control shows.
+function mockIconSet() {
+  const { createElement } = require('react');
+  const { Text } = require('react-native');
+  return function Icon({ name, color }) {
+    return createElement(Text, { testID: 'icon' }, `${name} ${color}`);
+  };
+}
+jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => mockIconSet());
+jest.mock('./src/ui/kit/CommunityIcon', () => ({ CommunityIcon: mockIconSet() }));

@@ -5,13 +5,6 @@ import { AddToCartControl } from './AddToCartControl';
 import { CART_KEY, CartStore } from './CartStore';
 import { fakeCartContext, product } from './testing/fakeCartContext';
 
-jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => {
-  const { Text } = jest.requireActual('react-native');
-  return function Icon({ name, color }: { name: string; color: string }) {
-    return <Text testID="icon">{`${name} ${color}`}</Text>;
-  };
-});
-
 const palette: Record<number, string> = { 0: '#aa0000', 5: '#ff8080', 10: '#ffffff' };
 
 function setUp() {

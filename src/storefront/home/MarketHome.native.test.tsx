@@ -7,13 +7,6 @@ import { fakeCommon, withCommon } from '../../core/testing/fakeCommon';
 import { rawPayload, rawProduct } from './fixtures/payload';
 import { MarketHome } from './MarketHome';
 
-jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => {
-  const { Text } = jest.requireActual('react-native');
-  return function Icon({ name }: { name: string }) {
-    return <Text>{name}</Text>;
-  };
-});
-
 type Answer = (out: unknown, fromServer: boolean) => void;
 
 const screens = {

@@ -14,13 +14,6 @@ import { payload, rawPayload, rawProduct } from './fixtures/payload';
 import type { BannerRecord } from './marketTypes';
 import { readMarketHomePayload } from './readPayload';
 
-jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => {
-  const { Text } = jest.requireActual('react-native');
-  return function Icon({ name }: { name: string }) {
-    return <Text>{`icon:${name}`}</Text>;
-  };
-});
-
 const screens = {
   MarketProduct: { screen: () => null },
   MarketProductList: { screen: () => null },
