@@ -1,7 +1,7 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { moderateScale } from '../../platform/scale';
+import { CommunityIcon } from '../../ui/kit/CommunityIcon';
 import { useCommon } from '../../core/CommonContext';
 import { PaletteRole } from '../../core/PaletteRole';
 import type { CartProduct } from './cartTypes';
@@ -84,7 +84,7 @@ export function AddToCartControl({ item, favorites, onRefresh }: AddToCartContro
           onPress={dropFavorite}
           style={styles.heart}
         >
-          <MaterialCommunityIcons
+          <CommunityIcon
             name="heart-multiple"
             size={moderateScale(24)}
             color={common.clr.get(PaletteRole.main)}
