@@ -44,6 +44,33 @@ module.exports = defineConfig([
     },
   },
   {
+    files: ['src/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@expo/vector-icons',
+              message:
+                'The package root ships every icon font; draw with CommunityIcon or SVGIcon.',
+            },
+          ],
+          patterns: [
+            {
+              group: [
+                '@expo/vector-icons/MaterialCommunityIcons',
+                '@expo/vector-icons/MaterialIcons',
+              ],
+              message:
+                'The full font is over a megabyte; draw with CommunityIcon (src/ui/kit/CommunityIcon.tsx).',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // The one place that tells the platforms apart.
     files: ['src/platform/**'],
     rules: { 'no-restricted-properties': 'off' },
