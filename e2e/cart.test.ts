@@ -23,11 +23,7 @@ interface CartView {
 /** The app's cart as the shopper's session holds it. */
 function cartOf(page: Page): Promise<CartView | null> {
   return page.evaluate(() => {
-    type Cart = {
-      getTotal(): CartView['total'];
-      getProducts(): { key: string }[];
-    };
-    const common = (window as unknown as { __e2e?: { marketPurchases?: Cart } }).__e2e;
+    const common = window.__e2e;
     const cart = common?.marketPurchases;
     if (!cart) return null;
     return { total: cart.getTotal(), keys: cart.getProducts().map((line) => line.key) };
@@ -57,8 +53,7 @@ function storedCart(page: Page): Promise<string | null> {
   return page.evaluate(
     () =>
       new Promise<string | null>((resolve) => {
-        type Cache = { get(key: string, fn: (text: string | null) => void): void };
-        const common = (window as unknown as { __e2e: { cache: Cache } }).__e2e;
+        const common = window.__e2e;
         common.cache.get('MarketPurchases_v3', resolve);
       }),
   );
@@ -85,11 +80,7 @@ const holdsCount = (key: string, n: number) => (text: string | null) => {
 
 /** How many screens the navigator's current stack holds. */
 function screensOpen(page: Page): Promise<number> {
-  return page.evaluate(
-    () =>
-      (window as unknown as { __e2e: { open: { stackRef: unknown[] } } }).__e2e.open.stackRef
-        .length,
-  );
+  return page.evaluate(() => window.__e2e.open.stackRef.length);
 }
 
 async function countShown(page: Page, id: string): Promise<string> {
@@ -133,11 +124,7 @@ test('a damaged stored cart opens as an empty cart and is replaced by the next c
   await page.getByTestId(`cart-inc-${first}`).click();
   await page.getByTestId(`cart-count-${first}`).waitFor();
   await page.evaluate(() => {
-    const common = (
-      window as unknown as {
-        __e2e: { cache: { permanentSet(key: string, text: string): void } };
-      }
-    ).__e2e;
+    const common = window.__e2e;
     common.cache.permanentSet('MarketPurchases_v3', '{"products":[{"id":');
   });
   await waitForStored(page, (text) => text === '{"products":[{"id":');

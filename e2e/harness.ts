@@ -105,7 +105,7 @@ export async function startStack(config: Partial<ServerConfig> = {}): Promise<St
 /** Waits until the app has built its context and shown the screen host. */
 export async function waitForApp(page: Page): Promise<void> {
   await page.waitForFunction(() => {
-    const common = (window as unknown as { __e2e?: { ready?: boolean } }).__e2e;
+    const common = window.__e2e;
     return common?.ready === true;
   });
 }

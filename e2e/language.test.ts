@@ -34,9 +34,7 @@ test('the chooser switches to Arabic at once, mirrored, and a restart of a guest
   assert.equal(await page.evaluate(() => document.documentElement.dir), 'ltr');
   assert.deepEqual(liveLangs(), ['2']);
 
-  await page.evaluate(() =>
-    (window as unknown as { __e2e: { lang: { select(): void } } }).__e2e.lang.select(),
-  );
+  await page.evaluate(() => window.__e2e.lang.select());
   await page.getByText('Choose your language', { exact: true }).waitFor();
   await page.getByText('Arabic', { exact: true }).click();
 

@@ -37,12 +37,6 @@ async function waitFor<T>(
   return value;
 }
 
-interface Probe {
-  user: { id?: number; name?: string } | null;
-  loginData: { get(): { live?: { user?: { name?: string } } } | null; set(r: object): void };
-  cache: { set(k: string, t: string): void; permanentSet(k: string, t: string): void };
-}
-
 /** Every raw text the page has in its local storage, by key. */
 const rawStorage = () => ({ ...window.localStorage });
 
@@ -57,7 +51,7 @@ test('a stored login connects with its credentials, takes live pushes and logs o
   await waitForApp(page);
   await page.evaluate(
     ([id, s]) =>
-      (window as unknown as { __e2e: Probe }).__e2e.loginData.set({
+      window.__e2e.loginData.set({
         id,
         secret: s,
         name: 'Amal',
@@ -74,13 +68,10 @@ test('a stored login connects with its credentials, takes live pushes and logs o
   const before = requestsOf(stack).length;
   await page.reload();
   await waitForApp(page);
-  assert.equal(
-    (await page.evaluate(() => (window as unknown as { __e2e: Probe }).__e2e.user))?.id,
-    userId,
-  );
+  assert.equal((await page.evaluate(() => window.__e2e.user))?.id, userId);
   await waitFor(
     page,
-    () => (window as unknown as { __e2e: Probe }).__e2e.loginData.get()?.live?.user?.name,
+    () => window.__e2e.loginData.get()?.live?.user?.name,
     (n) => n === 'Amal',
     'the first live answer is saved',
   );
@@ -96,13 +87,13 @@ test('a stored login connects with its credentials, takes live pushes and logs o
   await admin('user-set', String(userId), 'name', 'Amal B');
   await waitFor(
     page,
-    () => (window as unknown as { __e2e: Probe }).__e2e.user?.name,
+    () => window.__e2e.user?.name,
     (n) => n === 'Amal B',
     'the pushed name is applied',
   );
   await waitFor(
     page,
-    () => (window as unknown as { __e2e: Probe }).__e2e.loginData.get()?.live?.user?.name,
+    () => window.__e2e.loginData.get()?.live?.user?.name,
     (n) => n === 'Amal B',
     'the pushed user is saved',
   );
@@ -110,13 +101,10 @@ test('a stored login connects with its credentials, takes live pushes and logs o
   // The next start shows the saved user before the live answer arrives.
   await page.reload();
   await waitForApp(page);
-  assert.equal(
-    (await page.evaluate(() => (window as unknown as { __e2e: Probe }).__e2e.user))?.name,
-    'Amal B',
-  );
+  assert.equal((await page.evaluate(() => window.__e2e.user))?.name, 'Amal B');
 
   await page.evaluate(() => {
-    const common = (window as unknown as { __e2e: Probe }).__e2e;
+    const common = window.__e2e;
     common.cache.permanentSet('MarketPurchases_v3', '{"lines":[]}');
     common.cache.set('e2e/marker{"a":1}', '{"kept":"until logout"}');
   });
@@ -133,14 +121,11 @@ test('a stored login connects with its credentials, takes live pushes and logs o
   await waitForApp(page);
   await waitFor(
     page,
-    () => (window as unknown as { __e2e: Probe }).__e2e.user,
+    () => window.__e2e.user,
     (u) => u === null,
     'the app logs out',
   );
-  assert.equal(
-    await page.evaluate(() => (window as unknown as { __e2e: Probe }).__e2e.loginData.get()),
-    null,
-  );
+  assert.equal(await page.evaluate(() => window.__e2e.loginData.get()), null);
   await page.getByTestId('market-home').first().waitFor();
   const left = await page.evaluate(rawStorage);
   for (const key of ['loginData', 'MarketPurchases_v3', 'e2e/marker{"a":1}']) {

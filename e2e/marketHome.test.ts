@@ -124,8 +124,7 @@ test('the home shows banners, featured products, carousels and categories in the
 function topScreen(page: Page): Promise<Record<string, unknown> | null> {
   return page
     .waitForFunction(() => {
-      type Top = { params: Record<string, unknown> };
-      const open = (window as unknown as { __e2e: { open: { stackRef: Top[] } } }).__e2e.open;
+      const open = window.__e2e.open;
       const stack = open.stackRef;
       if (stack.length < 2) return null;
       const { categoryId, title, item, search } = stack[stack.length - 1].params;

@@ -22,16 +22,12 @@ test('a request queued while the server is down is sent after the live request o
   const answer = page.evaluate(
     () =>
       new Promise((resolve) => {
-        const common = (window as unknown as { __e2e: { request: { get: Function } } }).__e2e;
+        const common = window.__e2e;
         common.request.get('client/validateIdentifier', { code: 'back_again' }, false, resolve);
       }),
   );
   // Several reconnect attempts fail while the server is away.
-  await page.waitForFunction(
-    () =>
-      (window as unknown as { __e2e: { socket: { reconnectCount: number } } }).__e2e.socket
-        .reconnectCount > 3,
-  );
+  await page.waitForFunction(() => window.__e2e.socket.reconnectCount > 3);
   await stack.startServerAgain();
 
   assert.ok(await answer, 'the queued request is answered by the server that came back');

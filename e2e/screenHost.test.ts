@@ -15,42 +15,27 @@ after(async () => {
   await stack?.close();
 });
 
-interface Open {
-  stackRef: unknown[];
-  screens: Record<string, unknown>;
-  navigate(entry: unknown, params: object): boolean;
-}
-
-interface Context {
-  open: Open;
-  alert?: { show(options: object): void };
-}
-
 async function openApp(locale: string): Promise<Page> {
   const page = await stack.newPage({ locale });
   await page.goto(stack.baseUrl);
   await waitForApp(page);
-  await page.waitForFunction(
-    () => (window as unknown as { __e2e: Context }).__e2e.open.stackRef.length === 1,
-  );
+  await page.waitForFunction(() => window.__e2e.open.stackRef.length === 1);
   return page;
 }
 
 function depth(page: Page): Promise<number> {
-  return page.evaluate(() => (window as unknown as { __e2e: Context }).__e2e.open.stackRef.length);
+  return page.evaluate(() => window.__e2e.open.stackRef.length);
 }
 
 /** Opens the product list, retrying while the navigator's guard after the last navigation holds. */
 async function openList(page: Page): Promise<void> {
   await page.waitForFunction(() => {
-    const open = (window as unknown as { __e2e: Context }).__e2e.open;
+    const open = window.__e2e.open;
     return (
       open.stackRef.length > 1 || open.navigate(open.screens.MarketProductList, { title: 'x' })
     );
   });
-  await page.waitForFunction(
-    () => (window as unknown as { __e2e: Context }).__e2e.open.stackRef.length === 2,
-  );
+  await page.waitForFunction(() => window.__e2e.open.stackRef.length === 2);
 }
 
 const backArrow = (page: Page) => page.locator('[data-testid^="header-back-"]');
@@ -63,7 +48,7 @@ test('the browser back button closes the alert first, then the screen', async ()
   await page.getByTestId('header-back-arrow-left').waitFor({ state: 'visible' });
 
   await page.evaluate(() =>
-    (window as unknown as { __e2e: Context }).__e2e.alert?.show({
+    window.__e2e.alert?.show({
       body: 'Leave the list?',
       // A function written here would be renamed by the test's compiler; this one needs nothing.
       btns: [{ text: 'ok', onPress: Function.prototype }],
@@ -76,9 +61,7 @@ test('the browser back button closes the alert first, then the screen', async ()
   assert.equal(await depth(page), 2, 'the screen stays while the alert closes');
 
   await page.goBack();
-  await page.waitForFunction(
-    () => (window as unknown as { __e2e: Context }).__e2e.open.stackRef.length === 1,
-  );
+  await page.waitForFunction(() => window.__e2e.open.stackRef.length === 1);
   await page.waitForFunction(
     () => document.querySelectorAll('[data-testid^="header-back-"]').length === 0,
   );
@@ -93,9 +76,7 @@ test('the header points the back arrow the other way in a right-to-left run', as
   assert.equal(await page.getByTestId('header-back-arrow-left').count(), 0);
 
   await page.getByTestId('header-back-arrow-right').click();
-  await page.waitForFunction(
-    () => (window as unknown as { __e2e: Context }).__e2e.open.stackRef.length === 1,
-  );
+  await page.waitForFunction(() => window.__e2e.open.stackRef.length === 1);
 });
 
 test('the browser back button at the root leaves the page', async () => {
@@ -106,9 +87,7 @@ test('the browser back button at the root leaves the page', async () => {
   await openList(page);
 
   await page.goBack();
-  await page.waitForFunction(
-    () => (window as unknown as { __e2e: Context }).__e2e.open.stackRef.length === 1,
-  );
+  await page.waitForFunction(() => window.__e2e.open.stackRef.length === 1);
   assert.equal(new URL(page.url()).origin, new URL(stack.baseUrl).origin, 'still in the app');
 
   await page.goBack();
@@ -117,8 +96,8 @@ test('the browser back button at the root leaves the page', async () => {
 
 /** The pager of the top screen's slot: a swipeable slot holds it directly, two pages wide. */
 function topPager(): Element | null {
-  const open = (window as unknown as { __e2e: Context }).__e2e.open;
-  const top = open.stackRef[open.stackRef.length - 1] as { warrperRefIndex: number };
+  const open = window.__e2e.open;
+  const top = open.stackRef[open.stackRef.length - 1];
   const pager = document.querySelector(
     `[data-testid="slot-${top.warrperRefIndex}"]`,
   )?.firstElementChild;
@@ -137,8 +116,6 @@ for (const locale of ['en-US', 'ar']) {
     assert.equal(await page.evaluate(`(${topPager.toString()})()`), null, 'the root has no pager');
     await openList(page);
     await swipeAside(page);
-    await page.waitForFunction(
-      () => (window as unknown as { __e2e: Context }).__e2e.open.stackRef.length === 1,
-    );
+    await page.waitForFunction(() => window.__e2e.open.stackRef.length === 1);
   });
 }

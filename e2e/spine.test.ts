@@ -35,7 +35,7 @@ test('the app starts behind the loading view, connects with the live request fir
   const answer = page.evaluate(
     () =>
       new Promise((resolve) => {
-        const common = (window as unknown as { __e2e: { request: { get: Function } } }).__e2e;
+        const common = window.__e2e;
         common.request.get(
           'client/validateIdentifier',
           { code: 'shopper_1' },
