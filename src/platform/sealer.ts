@@ -1,5 +1,3 @@
-import { gcm } from '@noble/ciphers/aes.js';
-
 import { fromBase64, toBase64, utf8Decode, utf8Encode } from './bytes';
 import { randomBytes } from './randomBytes';
 
@@ -86,12 +84,15 @@ export function webCryptoSealer(key: CryptoKey): Sealer {
   });
 }
 
+/** Loaded on first use: a browser with WebCrypto never downloads it. */
+const loadGcm = () => import('@noble/ciphers/aes.js').then((module) => module.gcm);
+
 /** AES-GCM in plain JavaScript, for runtimes without WebCrypto. */
 export function nobleSealer(raw: Uint8Array): Sealer {
   const key = raw.slice();
   return sealerOf({
-    encrypt: async (nonce, data, aad) => gcm(key, nonce, aad).encrypt(data),
-    decrypt: async (nonce, data, aad) => gcm(key, nonce, aad).decrypt(data),
+    encrypt: async (nonce, data, aad) => (await loadGcm())(key, nonce, aad).encrypt(data),
+    decrypt: async (nonce, data, aad) => (await loadGcm())(key, nonce, aad).decrypt(data),
   });
 }
 
