@@ -71,6 +71,19 @@ module.exports = defineConfig([
     },
   },
   {
+    // The app's imports are also in alphabetical order within each group.
+    files: ['index.ts', 'src/**/*.ts', 'src/**/*.tsx'],
+    rules: {
+      'import/order': [
+        'warn',
+        {
+          groups: ['builtin', 'external', 'internal', 'parent', 'sibling', 'index'],
+          alphabetize: { order: 'asc', caseInsensitive: true },
+        },
+      ],
+    },
+  },
+  {
     // The one place that tells the platforms apart.
     files: ['src/platform/**'],
     rules: { 'no-restricted-properties': 'off' },

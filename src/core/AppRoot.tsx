@@ -13,9 +13,9 @@ import { captureCrashes } from '../native/CustomModule';
 import { ScreenHost } from '../navigation/ScreenHost';
 import { isAndroid } from '../platform/os';
 import { exposeForTests } from '../platform/testHooks';
+import type { AppRootHandle } from './AppRootHandle';
 import { Common } from './Common';
 import { CommonContext } from './CommonContext';
-import type { AppRootHandle } from './AppRootHandle';
 import { PaletteRole } from './PaletteRole';
 
 interface State {

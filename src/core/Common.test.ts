@@ -1,6 +1,6 @@
 import { CustomModule } from '../native/CustomModule';
-import { Common } from './Common';
 import type { AppRootHandle } from './AppRootHandle';
+import { Common } from './Common';
 import type { LoginRecord } from './types';
 
 const mockCreated: string[] = [];

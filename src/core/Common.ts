@@ -14,14 +14,14 @@ import type { CartStore } from '../storefront/cart/CartStore';
 import type { MarketHomeFields } from '../storefront/home/marketTypes';
 import type { Alert } from '../ui/kit/Alert';
 import type { Hint } from '../ui/kit/Hint';
-import type { AnswerFn, RequestParams, UserRecord } from './types';
-import { Palette } from './Palette';
-import { LoginData } from './LoginData';
-import { LocalCache } from './LocalCache';
-import { LiveState } from './LiveState';
+import type { AppRootHandle } from './AppRootHandle';
 import { CrashReporter, PushRegistration, RatePrompt } from './backgroundServices';
 import { dayjs } from './dates';
-import type { AppRootHandle } from './AppRootHandle';
+import { LiveState } from './LiveState';
+import { LocalCache } from './LocalCache';
+import { LoginData } from './LoginData';
+import { Palette } from './Palette';
+import type { AnswerFn, RequestParams, UserRecord } from './types';
 
 let slot: Common | null = null;
 

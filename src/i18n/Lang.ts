@@ -1,9 +1,9 @@
 import type { Common } from '../core/Common';
 import { deviceLocale } from '../platform/deviceLocale';
 import { applyDirection } from '../platform/direction';
-import type { StringTable } from './StringTable';
 import { ar } from './strings/ar';
 import { en } from './strings/en';
+import type { StringTable } from './StringTable';
 
 export type LangCode = 'ar' | 'en';
 

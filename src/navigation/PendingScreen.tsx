@@ -1,8 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { PaletteRole } from '../core/PaletteRole';
 import { moderateScale } from '../platform/scale';
 import { Screen } from '../ui/frame/Screen';
-import { PaletteRole } from '../core/PaletteRole';
 import type { ScreenName, ScreenParams } from './screenParams';
 
 /** Stands in for a screen that is not built yet: the frame with the screen's name. */

@@ -1,8 +1,8 @@
 import { Component } from 'react';
 import { Dimensions, type EmitterSubscription, StyleSheet, View } from 'react-native';
 
-import { moderateScale } from '../platform/scale';
 import type { Common } from '../core/Common';
+import { moderateScale } from '../platform/scale';
 import { Alert } from '../ui/kit/Alert';
 import { type NavigationHost, type ScreenEntryBase, TABS } from './Navigator';
 import { ScreenStack } from './ScreenStack';

@@ -4,8 +4,8 @@ import { StyleSheet, View } from 'react-native';
 import type { Common } from '../core/Common';
 import { isAndroid, osVersion } from '../platform/os';
 import type { StackScreen } from './Navigator';
-import { EMPTY_SLOT, SLIDE_MS, SLOTS } from './slotData';
 import { ScreenSlot, type SlotReady } from './ScreenSlot';
+import { EMPTY_SLOT, SLIDE_MS, SLOTS } from './slotData';
 
 interface Props {
   common: Common;

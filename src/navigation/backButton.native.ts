@@ -1,7 +1,7 @@
 import { BackHandler } from 'react-native';
 
-import type { BackButton } from './backButtonTypes';
 import type * as Declared from './backButton';
+import type { BackButton } from './backButtonTypes';
 
 /** Registers the handler for the phone's back button. */
 export function installBackButton(handler: () => boolean): BackButton {

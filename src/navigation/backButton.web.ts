@@ -1,6 +1,6 @@
+import type * as Declared from './backButton';
 import type { BackButton } from './backButtonTypes';
 import { HistoryBridge } from './historyBridge';
-import type * as Declared from './backButton';
 
 /** Registers the handler for the browser's back button through the page's history. */
 export function installBackButton(handler: () => boolean): BackButton {

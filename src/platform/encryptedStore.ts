@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { loadSealer } from './secureKey';
 import type { Sealer } from './sealer';
+import { loadSealer } from './secureKey';
 
 /**
  * The app's key-value store. Values are sealed at rest; keys stay readable

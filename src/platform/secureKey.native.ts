@@ -1,6 +1,5 @@
-import * as SecureStore from 'expo-secure-store';
-
 import { bytesToHex, hexToBytes } from '@noble/ciphers/utils.js';
+import * as SecureStore from 'expo-secure-store';
 
 import { randomBytes } from './randomBytes';
 import { KEY_BYTES, sealerFromRawKey, type Sealer } from './sealer';

@@ -1,6 +1,6 @@
 import { CustomModule } from '../../native/CustomModule';
-import { configurePush } from '../../platform/pushNotifications';
 import { osCode } from '../../platform/os';
+import { configurePush } from '../../platform/pushNotifications';
 import type { Common } from '../Common';
 import { isRecord } from '../fieldRecord';
 

@@ -1,6 +1,6 @@
+import { fillText } from '../../i18n/fillText';
 import { requestReview, reviewAvailable } from '../../platform/storeReview';
 import type { Common } from '../Common';
-import { fillText } from '../../i18n/fillText';
 
 const DAY_S = 24 * 60 * 60;
 const SHOW_AFTER_MS = 3000;

@@ -1,8 +1,8 @@
 import type { NativeData } from '../../native/CustomModule';
 import { CustomModule } from '../../native/CustomModule';
-import { configurePush } from '../../platform/pushNotifications';
 import { NotificationRequests } from '../../net/groups/NotificationRequests';
 import type { RequestApi } from '../../net/RequestApi';
+import { configurePush } from '../../platform/pushNotifications';
 import { requestReview, reviewAvailable } from '../../platform/storeReview';
 import { CrashReporter, PushRegistration, RatePrompt } from '../backgroundServices';
 import type { Common } from '../Common';

@@ -2,8 +2,8 @@ import { Component, createRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import PagerView, { type PagerViewOnPageSelectedEvent } from 'react-native-pager-view';
 
-import type { PagerProps } from './pagerTypes';
 import type * as Declared from './Pager';
+import type { PagerProps } from './pagerTypes';
 
 /** The platform's native pager. */
 export class Pager extends Component<PagerProps> {

@@ -10,8 +10,8 @@ import {
 } from 'react-native';
 
 import { isRTL } from '../../platform/direction';
-import type { PagerProps } from './pagerTypes';
 import type * as Declared from './Pager';
+import type { PagerProps } from './pagerTypes';
 
 interface State {
   width: number;

@@ -1,9 +1,9 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { moderateScale } from '../../platform/scale';
-import { CommunityIcon } from '../../ui/kit/CommunityIcon';
 import { useCommon } from '../../core/CommonContext';
 import { PaletteRole } from '../../core/PaletteRole';
+import { moderateScale } from '../../platform/scale';
+import { CommunityIcon } from '../../ui/kit/CommunityIcon';
 import type { CartProduct } from './cartTypes';
 import { removeFavorite } from './removeFavorite';
 import { useCartCount } from './useCartCount';

@@ -9,10 +9,10 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { moderateScale } from '../../platform/scale';
 import type { Common } from '../../core/Common';
 import { CommonContext, commonFrom } from '../../core/CommonContext';
 import { PaletteRole } from '../../core/PaletteRole';
+import { moderateScale } from '../../platform/scale';
 import { LIGHT_GREY, WHITE } from './homeColours';
 import { bannerHeight } from './homeLayout';
 import { openCategory, openProduct } from './homeNavigation';

@@ -1,9 +1,9 @@
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { moderateScale } from '../../platform/scale';
 import type { Common } from '../../core/Common';
 import { useCommon } from '../../core/CommonContext';
 import { PaletteRole } from '../../core/PaletteRole';
+import { moderateScale } from '../../platform/scale';
 import { CarouselProductCard } from './CarouselProductCard';
 import { carouselCardSize, useHomeLayout } from './homeLayout';
 import { openCategory } from './homeNavigation';

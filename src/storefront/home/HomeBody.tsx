@@ -2,8 +2,8 @@ import type { RefObject } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import type { BannerSlider } from './BannerSlider';
-import { HomeControls } from './HomeControls';
 import { LIGHT_GREY } from './homeColours';
+import { HomeControls } from './HomeControls';
 import { useHomeLayout } from './homeLayout';
 import type { HomeRow } from './homeRows';
 import { HomeRowView } from './HomeRowView';

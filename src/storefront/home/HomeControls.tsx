@@ -1,9 +1,9 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { moderateScale } from '../../platform/scale';
 import { useCommon } from '../../core/CommonContext';
-import { SVGIcon } from '../../ui/kit/SVGIcon';
 import { PaletteRole } from '../../core/PaletteRole';
+import { moderateScale } from '../../platform/scale';
+import { SVGIcon } from '../../ui/kit/SVGIcon';
 import { WHITE } from './homeColours';
 import { openSearch } from './homeNavigation';
 

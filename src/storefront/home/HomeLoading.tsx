@@ -2,8 +2,8 @@ import { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import type { Common } from '../../core/Common';
-import { moderateScale } from '../../platform/scale';
 import { PaletteRole } from '../../core/PaletteRole';
+import { moderateScale } from '../../platform/scale';
 import { WHITE } from './homeColours';
 
 const CHECK_MS = 1000;

@@ -1,9 +1,9 @@
 import type { RefObject } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { moderateScale } from '../../platform/scale';
 import { useCommon } from '../../core/CommonContext';
 import { PaletteRole } from '../../core/PaletteRole';
+import { moderateScale } from '../../platform/scale';
 import { BannerSlider } from './BannerSlider';
 import { CategoryCarousel } from './CategoryCarousel';
 import { CategoryTile } from './CategoryTile';

@@ -1,8 +1,8 @@
 import { createRef } from 'react';
 import { Linking } from 'react-native';
 
-import { launchLinkIsPageAddress } from '../../platform/openUrl';
 import type { ScreenParams } from '../../navigation/Screens';
+import { launchLinkIsPageAddress } from '../../platform/openUrl';
 import { Screen, type ScreenProps } from '../../ui/frame/Screen';
 import { CartStore } from '../cart/CartStore';
 import { BannerSlider } from './BannerSlider';

@@ -1,11 +1,11 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { moderateScale } from '../../platform/scale';
 import { useCommon } from '../../core/CommonContext';
-import { AddToCartControl } from '../cart/AddToCartControl';
 import { PaletteRole } from '../../core/PaletteRole';
-import { openProduct } from './homeNavigation';
+import { moderateScale } from '../../platform/scale';
+import { AddToCartControl } from '../cart/AddToCartControl';
 import { WHITE } from './homeColours';
+import { openProduct } from './homeNavigation';
 import { MarketPicture } from './MarketPicture';
 import type { MarketProductRecord } from './marketTypes';
 import { pictureUrl } from './pictures';

@@ -8,9 +8,9 @@ import { Palette } from '../../core/Palette';
 import { fakeCommon, withCommon } from '../../core/testing/fakeCommon';
 import { BannerSlider, openBanner } from './BannerSlider';
 import { CategoryCarousel } from './CategoryCarousel';
-import { HomeControls } from './HomeControls';
 import { bindCurrencyFunctions } from './currency';
 import { payload, rawPayload, rawProduct } from './fixtures/payload';
+import { HomeControls } from './HomeControls';
 import type { BannerRecord } from './marketTypes';
 import { readMarketHomePayload } from './readPayload';
 

@@ -1,6 +1,6 @@
+import { payload } from './fixtures/payload';
 import { LinkRouter, linkProductId, pageAddressProductId } from './linkRouting';
 import type { MarketProductRecord } from './marketTypes';
-import { payload } from './fixtures/payload';
 
 describe('linkProductId', () => {
   it.each([

@@ -9,10 +9,10 @@ import {
   Text,
   View,
 } from 'react-native';
-import { SVGIcon } from '../kit/SVGIcon';
 
 import type { Common } from '../../core/Common';
 import { PaletteRole } from '../../core/PaletteRole';
+import { SVGIcon } from '../kit/SVGIcon';
 import type { PopupSpec } from './frameTypes';
 
 interface Props {

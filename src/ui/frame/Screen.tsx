@@ -1,9 +1,9 @@
 import { Component, createRef, type ReactNode } from 'react';
 import { Dimensions, StatusBar, StyleSheet, View } from 'react-native';
 
-import { moderateScale } from '../../platform/scale';
 import type { Common } from '../../core/Common';
 import { PaletteRole } from '../../core/PaletteRole';
+import { moderateScale } from '../../platform/scale';
 import {
   fullscreenTypes,
   type FullscreenType,

@@ -1,11 +1,11 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { moderateScale } from '../../platform/scale';
 import type { Common } from '../../core/Common';
+import { PaletteRole } from '../../core/PaletteRole';
 import { isRTL } from '../../platform/direction';
+import { moderateScale } from '../../platform/scale';
 import { CommunityIcon, type CommunityGlyph } from '../kit/CommunityIcon';
 import { isIphoneX } from '../kit/device';
-import { PaletteRole } from '../../core/PaletteRole';
 import type { HeaderButton, HeaderSpec } from './frameTypes';
 
 interface Props {

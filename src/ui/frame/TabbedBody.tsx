@@ -1,12 +1,12 @@
 import { Component, createRef, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { moderateScale } from '../../platform/scale';
 import type { Common } from '../../core/Common';
+import { PaletteRole } from '../../core/PaletteRole';
 import { Pager } from '../../navigation/pager/Pager';
 import { isIOS } from '../../platform/os';
+import { moderateScale } from '../../platform/scale';
 import { isIphoneX } from '../kit/device';
-import { PaletteRole } from '../../core/PaletteRole';
 
 interface Props {
   common: Common;

@@ -2,11 +2,11 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { Component, type ReactNode } from 'react';
 import { Animated, Dimensions, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { moderateScale } from '../../platform/scale';
 import type { Common } from '../../core/Common';
 import type { Palette } from '../../core/Palette';
-import { nativeDriver } from '../../navigation/nativeDriver';
 import { PaletteRole } from '../../core/PaletteRole';
+import { nativeDriver } from '../../navigation/nativeDriver';
+import { moderateScale } from '../../platform/scale';
 import { AlertButtons } from './alert/AlertButtons';
 import type { AlertButton, AlertOptions } from './alert/alertTypes';
 

@@ -1,8 +1,8 @@
 import type { KeyboardTypeOptions } from 'react-native';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { moderateScale } from '../../platform/scale';
 import { useCommon } from '../../core/CommonContext';
+import { moderateScale } from '../../platform/scale';
 
 export interface InputOption {
   id: string | number;

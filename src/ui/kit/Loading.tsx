@@ -1,10 +1,10 @@
 import { Component } from 'react';
 import { ActivityIndicator, Animated, Dimensions, StyleSheet, Text, View } from 'react-native';
 
-import { moderateScale } from '../../platform/scale';
 import type { Common } from '../../core/Common';
 import { CommonContext, commonFrom } from '../../core/CommonContext';
 import { PaletteRole } from '../../core/PaletteRole';
+import { moderateScale } from '../../platform/scale';
 
 /** How long the SMS-mode bar takes to fill. */
 export const SMS_FILL_MS = 60000;

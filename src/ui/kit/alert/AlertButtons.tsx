@@ -1,8 +1,8 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { moderateScale } from '../../../platform/scale';
 import type { Palette } from '../../../core/Palette';
 import { PaletteRole } from '../../../core/PaletteRole';
+import { moderateScale } from '../../../platform/scale';
 import type { AlertButton } from './alertTypes';
 
 interface Props {
