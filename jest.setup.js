@@ -31,5 +31,4 @@ function mockIconSet() {
     return createElement(Text, { testID: 'icon' }, `${name} ${color}`);
   };
 }
-jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => mockIconSet());
 jest.mock('./src/ui/kit/CommunityIcon', () => ({ CommunityIcon: mockIconSet() }));
