@@ -54,6 +54,19 @@ describe('profile endpoints', () => {
     });
   });
 
+  it('answers "not valid" for an identifier of 10,000 characters, in the check and in a save', async () => {
+    const long = 'a'.repeat(10_000);
+    assert.deepEqual(await client.request('client/validateIdentifier', { code: long }), {
+      success: false,
+      reason: 1,
+    });
+    assert.deepEqual(
+      await client.request('client/updateInfo', { code: long, sex: 0, whatsapp: 0, currency: 0 }),
+      { success: 0, reason: 1 },
+    );
+    assert.notEqual((await client.request('client/getInfo')).user.code, long);
+  });
+
   it('saves the profile, answers getInfo with it and pushes the new record', async () => {
     const pushed = client.nextPush();
     const out = await client.request('client/updateInfo', {

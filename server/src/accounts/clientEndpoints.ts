@@ -10,6 +10,12 @@ import { checkIdentifier } from './identifier.js';
 const smsCodeTtlSeconds = 10 * 60;
 const smsMaxAttempts = 5;
 
+/**
+ * An identifier as typed, of any length the socket carries: a long one is answered "not valid"
+ * (reason 1) by the identifier check rather than refused as a bad request.
+ */
+const typedIdentifier = text(65_536);
+
 /** A stored number of 0 or nothing means no number. */
 const hasNumber = (digits: string | undefined): digits is string =>
   digits !== undefined && digits !== '' && Number(digits) !== 0;
@@ -25,7 +31,7 @@ export const clientEndpoints: EndpointTable = {
   }),
 
   'client/validateIdentifier': endpoint({
-    schema: z.object({ code: text(100) }),
+    schema: z.object({ code: typedIdentifier }),
     needsUser: true,
     handle: (p, ctx) => checkIdentifier(new AccountRepository(ctx.db), ctx.userId, p.code),
   }),
@@ -37,7 +43,7 @@ export const clientEndpoints: EndpointTable = {
       phone: phoneDigits.optional(),
       sex: intLike.pipe(z.union([z.literal(0), z.literal(1)])).optional(),
       whatsapp: phoneDigits.optional(),
-      code: text(100).optional(),
+      code: typedIdentifier.optional(),
       currency: intLike.pipe(z.number().int().nonnegative()).optional(),
     }),
     needsUser: true,
