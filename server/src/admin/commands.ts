@@ -2,6 +2,7 @@ import { accountCommands } from '../accounts/accountCommands.js';
 import { catalogueCommands, storesCommand } from '../catalogue/index.js';
 import { notificationCommands } from '../notifications/notificationCommands.js';
 import { orderCommands } from '../orders/orderCommands.js';
+import { reviewCommands } from '../reviews/reviewCommands.js';
 import { smsCommands } from '../sms/smsCommands.js';
 import { UsageError, type AdminCommand, type AdminContext } from './adminCommand.js';
 
@@ -16,6 +17,7 @@ export function allCommands(): AdminCommand[] {
     ...smsCommands,
     ...accountCommands,
     ...catalogueCommands,
+    ...reviewCommands,
   ];
 }
 

@@ -3,13 +3,13 @@ import { loginEndpoints } from '../accounts/loginEndpoints.js';
 import { catalogueEndpoints } from '../catalogue/index.js';
 import { deviceEndpoints } from '../devices/deviceEndpoints.js';
 import { liveEndpoints } from '../live/liveEndpoints.js';
-import { reviewEndpoints } from '../reviews/reviewEndpoints.js';
 import { notificationEndpoints } from '../notifications/notificationEndpoints.js';
+import { reviewEndpoints } from '../reviews/reviewEndpoints.js';
 import type { Endpoint, EndpointTable } from './endpoint.js';
 
 /**
  * Every socket endpoint by name. Each domain contributes its own table;
- * the domains of later screens (orders, reviews) join here.
+ * the domains of later screens (orders) join here.
  */
 export function buildRegistry(): Map<string, Endpoint> {
   const registry = new Map<string, Endpoint>();
@@ -20,6 +20,7 @@ export function buildRegistry(): Map<string, Endpoint> {
     loginEndpoints,
     catalogueEndpoints,
     notificationEndpoints,
+    reviewEndpoints,
   ];
   for (const table of domains) {
     for (const [name, e] of Object.entries(table)) {

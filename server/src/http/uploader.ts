@@ -1,4 +1,5 @@
 import { randomBytes } from 'node:crypto';
+import { renameSync } from 'node:fs';
 import { mkdir, rename, rm, writeFile } from 'node:fs/promises';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { join } from 'node:path';
@@ -10,6 +11,9 @@ import { AccountRepository } from '../accounts/AccountRepository.js';
 import { positiveId } from '../api/schemas.js';
 import type { ServerConfig } from '../config.js';
 import type { Logger } from '../log.js';
+import { commentPhotoName } from '../reviews/commentPhotos.js';
+import { ReviewRepository } from '../reviews/ReviewRepository.js';
+import { reviewText } from '../reviews/reviewSchemas.js';
 import { looksLikeImage, reencodeImage, type CleanImage } from './image.js';
 import { sendJson } from './respond.js';
 
@@ -74,7 +78,8 @@ export function handleUpload(req: IncomingMessage, res: ServerResponse, deps: Up
   try {
     busboy = Busboy({
       headers: req.headers,
-      limits: { fileSize: maxBytes, files: 1, fields: 20, fieldSize: 4096, parts: 25 },
+      // Room for the longest comment in any script (up to 4 bytes a character).
+      limits: { fileSize: maxBytes, files: 1, fields: 20, fieldSize: 16 * 1024, parts: 25 },
     });
   } catch {
     refuse(400, 'a multipart form is expected');
@@ -86,8 +91,10 @@ export function handleUpload(req: IncomingMessage, res: ServerResponse, deps: Up
   let userId: number | null = null;
   let file: Promise<Buffer | null> | null = null;
 
-  busboy.on('field', (name, value) => {
-    if (!(name in fields)) fields[name] = value;
+  busboy.on('field', (name, value, info) => {
+    // A cut value would be stored as if the shopper had written less.
+    if (info.valueTruncated) refuse(400, `the field ${name.slice(0, 40)} is too long`);
+    else if (!(name in fields)) fields[name] = value;
   });
   busboy.on('file', (name, stream) => {
     if (answered || name !== 'file') {
@@ -165,6 +172,44 @@ async function clean(bytes: Buffer, config: ServerConfig): Promise<CleanImage> {
   }
 }
 
+/**
+ * A comment with a photo. The photo is written under a temporary name first; the comment row
+ * and the photo's final name then appear together, so no comment points at a missing file.
+ */
+async function storeCommentPhoto(
+  userId: number,
+  image: CleanImage,
+  fields: Record<string, string>,
+  deps: UploaderDeps,
+): Promise<unknown> {
+  const { db, filesDir } = deps;
+  const reviews = new ReviewRepository(db);
+  const product = positiveId.safeParse(fields.product);
+  if (!product.success) throw new UploadRefused(400, 'product is missing');
+  // The comment belongs to the store that sells the product.
+  const marketId = reviews.productMarket(product.data);
+  if (marketId === null) throw new UploadRefused(400, 'unknown product');
+  const body = reviewText.safeParse(fields.body ?? '');
+  if (!body.success) throw new UploadRefused(400, 'the text is too long');
+  const tmp = join(filesDir, `m_prod_com_new.${randomBytes(6).toString('hex')}.tmp`);
+  await writeFile(tmp, image.jpeg);
+  try {
+    const comment = db.transaction(() => {
+      const added = reviews.addComment(marketId, product.data, userId, body.data, {
+        rand: 1,
+        width: image.width,
+        height: image.height,
+      });
+      renameSync(tmp, join(filesDir, commentPhotoName(added.id, added.rand)));
+      return added;
+    })();
+    return { status: 1, ...comment };
+  } catch (error) {
+    await rm(tmp, { force: true });
+    throw error;
+  }
+}
+
 async function store(
   userId: number,
   bytes: Buffer,
@@ -188,40 +233,7 @@ async function store(
     return { status: 1, rand };
   }
 
-  if (fn === 'marketProductComment') {
-    const product = positiveId.safeParse(fields.product);
-    if (!product.success) throw new UploadRefused(400, 'product is missing');
-    // The comment belongs to the store that sells the product.
-    const sold = db
-      .prepare('SELECT market_id FROM catalogue_products WHERE id = ?')
-      .get(product.data) as { market_id: number } | undefined;
-    if (!sold) throw new UploadRefused(400, 'unknown product');
-    const body = (fields.body ?? '').trim().slice(0, 2000);
-    const time = Math.floor(Date.now() / 1000);
-    const rand = 1;
-    const id = Number(
-      db
-        .prepare(
-          'INSERT INTO comments (market_id, product_id, user_id, body, rand, width, height, time) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
-        )
-        .run(sold.market_id, product.data, userId, body, rand, image.width, image.height, time)
-        .lastInsertRowid,
-    );
-    await writeAtomically(join(filesDir, `m_prod_com_${id}.${rand}.jpg`), image.jpeg);
-    const user = accounts.getUser(userId)!;
-    return {
-      status: 1,
-      id,
-      u_id: userId,
-      u_name: user.name,
-      u_rand: user.rand,
-      body,
-      time,
-      rand,
-      width: image.width,
-      height: image.height,
-    };
-  }
+  if (fn === 'marketProductComment') return storeCommentPhoto(userId, image, fields, deps);
 
   // A transfer proof: kept for the store to check; no operation number is read from it automatically.
   await mkdir(deps.privateDir, { recursive: true });
