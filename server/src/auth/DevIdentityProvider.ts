@@ -9,6 +9,8 @@ export interface DevTokenRequest {
   /** Seconds until expiry; may be negative to mint an expired token. */
   expiresIn?: number;
   aud?: string;
+  /** The value the app sent with its authorization request, echoed in the token. */
+  nonce?: string;
 }
 
 /**
@@ -43,6 +45,7 @@ export class DevIdentityProvider {
     const claims: Record<string, string> = {};
     if (request.name) claims.name = request.name;
     if (request.email) claims.email = request.email;
+    if (request.nonce) claims.nonce = request.nonce;
     return new SignJWT(claims)
       .setProtectedHeader({ alg: 'ES256', kid: this.publicJwk.kid!, typ: 'JWT' })
       .setIssuer(this.issuer)
