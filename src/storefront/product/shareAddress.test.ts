@@ -1,5 +1,5 @@
-import { en } from '../../i18n/strings/en';
 import { ar } from '../../i18n/strings/ar';
+import { en } from '../../i18n/strings/en';
 import { chatLink, chatMessage, shareAddress, shareContent } from './shareAddress';
 
 describe('the share address', () => {
