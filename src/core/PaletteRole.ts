@@ -5,6 +5,8 @@
 export const PaletteRole = {
   /** The store's colour: buttons, icons, spinners, prices, titles and active marks. */
   main: 0,
+  /** A light tint of the store's colour: the ground of a chosen chip's picture. */
+  tint: 2,
   /** The second button beside a main one (the cart's "-"). */
   soft: 5,
   /** Lines and tracks: the header's separator, progress tracks, inactive dots. */

@@ -1,4 +1,4 @@
-import type { CartLine, CartTotal, OrderLine, PromoRecord } from './cartTypes';
+import type { CartLine, CartProduct, CartTotal, OrderLine, PromoRecord } from './cartTypes';
 import { chosenValueIds, isChosen } from './lineKey';
 
 /** Plain number conversion; what does not convert adds nothing instead of turning a sum into NaN. */
@@ -7,8 +7,8 @@ function amount(value: unknown): number {
   return Number.isFinite(n) ? n : 0;
 }
 
-/** The line's price plus the surcharge of every chosen value. */
-export function unitPrice(line: CartLine): number {
+/** The product's price plus the surcharge of every chosen value. */
+export function unitPrice(line: CartProduct): number {
   let price = amount(line.price);
   for (const group of line.options) {
     for (const value of group.values) {

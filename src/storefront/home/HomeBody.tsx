@@ -1,6 +1,7 @@
-import type { RefObject } from 'react';
+import { useEffect, useRef, type RefObject } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
+import { CheckoutBar } from '../checkout/CheckoutBar';
 import type { BannerSlider } from './BannerSlider';
 import { LIGHT_GREY } from './homeColours';
 import { HomeControls } from './HomeControls';
@@ -19,9 +20,17 @@ interface Props {
   onMenu: () => void;
 }
 
-/** The home list, keyed by position and drawn lazily, with the controls over it. */
+/**
+ * The home list, keyed by position and drawn lazily, with the checkout bar at its foot
+ * and the controls over it. The bar refreshes with every redraw of the rows (a new
+ * catalogue, the home back in the foreground).
+ */
 export function HomeBody({ info, rows, revision, slider, onRefresh, onMenu }: Props) {
   const { width } = useHomeLayout();
+  const bar = useRef<CheckoutBar>(null);
+  useEffect(() => {
+    bar.current?.refresh();
+  }, [revision]);
   return (
     <View testID="market-home" style={styles.screen}>
       <View style={[styles.column, { width }]}>
@@ -42,6 +51,7 @@ export function HomeBody({ info, rows, revision, slider, onRefresh, onMenu }: Pr
           initialNumToRender={6}
           windowSize={5}
         />
+        <CheckoutBar ref={bar} screen="home" />
         <HomeControls theme={info.theme} storeName={info.name} onMenu={onMenu} />
       </View>
     </View>

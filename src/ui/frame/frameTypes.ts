@@ -6,6 +6,8 @@ export interface HeaderButton {
   /** A glyph of the community Material Design set; when absent, `text` is shown. */
   icon?: CommunityGlyph;
   text?: string;
+  /** What a screen reader says for an icon button. */
+  label?: string;
   onPress: () => void;
 }
 
