@@ -83,6 +83,22 @@ async function scrollTo(page: Page, testId: string): Promise<void> {
   }
   await target.scrollIntoViewIfNeeded();
   assert.ok(await target.isVisible(), `${testId} never showed`);
+  await untilStill(page, testId);
+}
+
+/**
+ * Waits until the element stops moving: a press that starts while the list still
+ * scrolls is taken as part of the scroll and opens nothing, as on a phone.
+ */
+async function untilStill(page: Page, testId: string): Promise<void> {
+  const target = page.getByTestId(testId).first();
+  let last = -1;
+  for (let i = 0; i < 40; i++) {
+    const y = (await target.boundingBox())?.y ?? -1;
+    if (y === last) return;
+    last = y;
+    await page.waitForTimeout(80);
+  }
 }
 
 function colourOf(page: Page, testId: string, property: 'color' | 'backgroundColor') {
@@ -219,6 +235,8 @@ test('another theme shows the header bar with the store name, and three tiles a 
     );
     await page.screenshot({ path: artifactPath('home-en-phone-header-bar-categories.png') });
 
+    await page.getByTestId('home-name').scrollIntoViewIfNeeded();
+    await untilStill(page, 'home-name');
     await page.getByTestId('home-name').click();
     assert.deepEqual(await topScreen(page), {
       categoryId: undefined,
