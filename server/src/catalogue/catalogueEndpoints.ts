@@ -44,8 +44,9 @@ export const catalogueEndpoints: EndpointTable = {
     schema: favoriteParams,
     needsUser: true,
     handle(p, ctx) {
-      removeFavorite(ctx.db, p.market_id, ctx.userId, p.product);
-      return { status: 1 };
+      return removeFavorite(ctx.db, p.market_id, ctx.userId, p.product)
+        ? { status: 1 }
+        : refusal('unknown product');
     },
   }),
 };

@@ -1,5 +1,6 @@
 import type Database from 'better-sqlite3';
 
+import { nowSeconds } from '../db/nowSeconds.js';
 import { stmt } from '../db/statements.js';
 
 /** The user's favourites in this store, newest first, as the phone keeps them. */
@@ -13,34 +14,45 @@ export function favoritesOf(db: Database.Database, marketId: number, userId: num
   return rows.map((r) => r.id);
 }
 
-/** Marks a product as a favourite; false when the store has no such product. */
+function isProductOf(db: Database.Database, marketId: number, productId: number): boolean {
+  return Boolean(
+    stmt(db, 'SELECT 1 FROM catalogue_products WHERE id = ? AND market_id = ?').get(
+      productId,
+      marketId,
+    ),
+  );
+}
+
+/**
+ * Marks a product as a favourite; false when the store has no such product. Marking it
+ * again changes nothing, not even its place in the list.
+ */
 export function addFavorite(
   db: Database.Database,
   marketId: number,
   userId: number,
   productId: number,
 ): boolean {
-  const exists = stmt(db, 'SELECT 1 FROM catalogue_products WHERE id = ? AND market_id = ?').get(
-    productId,
-    marketId,
-  );
-  if (!exists) return false;
+  if (!isProductOf(db, marketId, productId)) return false;
   stmt(
     db,
     `INSERT INTO catalogue_favorites (market_id, user_id, product_id, created_at) VALUES (?, ?, ?, ?)
-     ON CONFLICT DO UPDATE SET created_at = excluded.created_at`,
-  ).run(marketId, userId, productId, Math.floor(Date.now() / 1000));
+     ON CONFLICT DO NOTHING`,
+  ).run(marketId, userId, productId, nowSeconds());
   return true;
 }
 
+/** Unmarks a favourite; false when the store has no such product. Unmarking twice is fine. */
 export function removeFavorite(
   db: Database.Database,
   marketId: number,
   userId: number,
   productId: number,
-): void {
+): boolean {
+  if (!isProductOf(db, marketId, productId)) return false;
   stmt(
     db,
     'DELETE FROM catalogue_favorites WHERE market_id = ? AND user_id = ? AND product_id = ?',
   ).run(marketId, userId, productId);
+  return true;
 }
