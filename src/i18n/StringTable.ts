@@ -352,7 +352,9 @@ export type TextKey =
   | 'identifierPasswordIncorrect'
   | 'signin'
   | 'iDontHavePassword'
-  | 'iHavePassword';
+  | 'iHavePassword'
+  | 'menu'
+  | 'photoNotUploaded';
 
 /** The texts of one language by key, plus the identifiers sent to the server and the date formatter. */
 export type StringTable = { readonly [K in TextKey]: string } & {

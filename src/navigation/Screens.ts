@@ -1,5 +1,7 @@
 import type { ComponentType } from 'react';
 
+import { Notification } from '../account/notifications/Notification';
+import { ClientMapSettings } from '../account/settings/ClientMapSettings';
 import { MarketHome } from '../storefront/home/MarketHome';
 import type { ScreenProps } from '../ui/frame/Screen';
 import { pendingScreen } from './PendingScreen';
@@ -35,8 +37,8 @@ function pending<N extends ScreenName>(name: N): ScreenEntry<ScreenParams[N]> {
 /** The storefront's screens by name. */
 export const Screens: { readonly [N in ScreenName]: ScreenEntry<ScreenParams[N]> } = {
   Login: pending('Login'),
-  Notification: pending('Notification'),
-  ClientMapSettings: pending('ClientMapSettings'),
+  Notification: entry<'Notification'>(Notification),
+  ClientMapSettings: entry<'ClientMapSettings'>(ClientMapSettings),
   MarketHome: entry<'MarketHome'>(MarketHome),
   MarketProductList: pending('MarketProductList'),
   MarketProduct: pending('MarketProduct'),

@@ -361,4 +361,6 @@ export const ar: StringTable = {
   signin: 'دخول',
   iDontHavePassword: 'ليست لدي كلمة مرور',
   iHavePassword: 'لدي كلمة مرور',
+  menu: 'القائمة',
+  photoNotUploaded: 'تعذّر رفع الصورة',
 };

@@ -362,4 +362,6 @@ export const en: StringTable = {
   signin: 'Sign in',
   iDontHavePassword: 'I do not have a password',
   iHavePassword: 'I have a password',
+  menu: 'Menu',
+  photoNotUploaded: 'The photo could not be uploaded',
 };

@@ -349,6 +349,8 @@ export const ownKeys = [
   'signin',
   'iDontHavePassword',
   'iHavePassword',
+  'menu',
+  'photoNotUploaded',
 ];
 
 /** [key, English, Arabic] */

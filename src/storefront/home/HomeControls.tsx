@@ -35,6 +35,7 @@ export function HomeControls({ theme, storeName, onMenu }: Props) {
         <Pressable
           testID={signedIn ? 'home-menu' : 'home-login'}
           accessibilityRole="button"
+          accessibilityLabel={signedIn ? String(strings.menu) : undefined}
           onPress={onMenu}
           style={tab}
         >
@@ -56,7 +57,7 @@ export function HomeControls({ theme, storeName, onMenu }: Props) {
       <Pressable
         testID={signedIn ? 'home-menu' : 'home-login'}
         accessibilityRole="button"
-        accessibilityLabel={signedIn ? undefined : String(strings.login)}
+        accessibilityLabel={String(signedIn ? strings.menu : strings.login)}
         onPress={onMenu}
         style={styles.icon}
       >

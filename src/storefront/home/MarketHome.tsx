@@ -1,10 +1,11 @@
 import { createRef } from 'react';
-import { Linking } from 'react-native';
+import { Linking, StyleSheet, View } from 'react-native';
 
 import type { ScreenParams } from '../../navigation/Screens';
 import { launchLinkIsPageAddress } from '../../platform/openUrl';
 import { Screen, type ScreenProps } from '../../ui/frame/Screen';
 import { CartStore } from '../cart/CartStore';
+import { SideMenu } from '../menu/SideMenu';
 import { BannerSlider } from './BannerSlider';
 import { bindCurrencyFunctions } from './currency';
 import { HomeBody } from './HomeBody';
@@ -21,6 +22,8 @@ interface State {
   rows: HomeRow[];
   /** Bumped to redraw the shown rows (cart counts, prices in the user's currency). */
   revision: number;
+  /** The side menu is shown over the home. */
+  menuOpen: boolean;
 }
 
 /** The wait before the launch link is tried, and before a refused navigation is tried again. */
@@ -38,7 +41,7 @@ let takenLaunchLink: string | null = null;
  * banners, featured products, carousels and categories; routes product links.
  */
 export class MarketHome extends Screen<ScreenParams['MarketHome'], State> {
-  state: State = { payload: null, rows: [], revision: 0 };
+  state: State = { payload: null, rows: [], revision: 0, menuOpen: false };
   private slider = createRef<BannerSlider>();
   private router = new LinkRouter(
     () => this.common.marketProducts,
@@ -159,21 +162,35 @@ export class MarketHome extends Screen<ScreenParams['MarketHome'], State> {
   };
 
   private _onMenu = (): void => {
-    if (!this.common.user) openLogin(this.common);
+    if (this.common.user) this.setState({ menuOpen: true });
+    else openLogin(this.common);
+  };
+
+  private _closeMenu = (): void => {
+    this.setState({ menuOpen: false });
   };
 
   render() {
     const { payload, rows, revision } = this.state;
     if (!payload) return <HomeLoading common={this.common} />;
+    // The menu is for a signed-in shopper only, and hides the home from assistive technology.
+    const menuOpen = this.state.menuOpen && Boolean(this.common.user);
     return (
-      <HomeBody
-        info={payload.info}
-        rows={rows}
-        revision={revision}
-        slider={this.slider}
-        onRefresh={this._refresh}
-        onMenu={this._onMenu}
-      />
+      <View style={styles.fill}>
+        <View style={styles.fill} aria-hidden={menuOpen}>
+          <HomeBody
+            info={payload.info}
+            rows={rows}
+            revision={revision}
+            slider={this.slider}
+            onRefresh={this._refresh}
+            onMenu={this._onMenu}
+          />
+        </View>
+        {menuOpen ? <SideMenu onClose={this._closeMenu} /> : null}
+      </View>
     );
   }
 }
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });
