@@ -67,7 +67,6 @@ function renderButton(btn: HeaderButton, i: number, colour: string) {
         key={i}
         testID={`header-btn-${btn.icon}`}
         accessibilityRole="button"
-        accessibilityLabel={btn.text}
         accessibilityLabel={btn.label}
         style={styles.iconButton}
         onPress={btn.onPress}

@@ -5,7 +5,6 @@ import type { GlyphName } from '../kit/SVGIcon';
 export interface HeaderButton {
   /** A glyph of the community Material Design set; when absent, `text` is shown. */
   icon?: CommunityGlyph;
-  /** The label; with an icon, what a screen reader says for it. */
   text?: string;
   /** What a screen reader says for an icon button. */
   label?: string;
