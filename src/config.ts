@@ -30,6 +30,13 @@ export const v = 1;
 export const url_base = withSlash(process.env.EXPO_PUBLIC_URL_BASE || pageOrigin() || defaultBase);
 export const upload_base = withSlash(process.env.EXPO_PUBLIC_UPLOAD_BASE || url_base);
 export const file_base = `${url_base}files/`;
+/**
+ * The secure web address of the store's web host, ending in "/", in front of the store's
+ * path in product share addresses; the web build served by our own server shares its own origin.
+ */
+export const storeWebHost = withSlash(
+  process.env.EXPO_PUBLIC_STORE_WEB_HOST || pageOrigin() || defaultBase,
+);
 
 /** The store listing number of the iOS app, a setting of the build. */
 export const iosListingId = process.env.EXPO_PUBLIC_IOS_LISTING_ID || '1500000000';

@@ -354,7 +354,13 @@ export type TextKey =
   | 'iDontHavePassword'
   | 'iHavePassword'
   | 'menu'
-  | 'photoNotUploaded';
+  | 'photoNotUploaded'
+  | 'share'
+  | 'linkCopied'
+  | 'sendFailed'
+  | 'addPhoto'
+  | 'photoUnusable'
+  | 'starsOf';
 
 /** The texts of one language by key, plus the identifiers sent to the server and the date formatter. */
 export type StringTable = { readonly [K in TextKey]: string } & {

@@ -2,7 +2,9 @@ import type { ComponentType } from 'react';
 
 import { Notification } from '../account/notifications/Notification';
 import { ClientMapSettings } from '../account/settings/ClientMapSettings';
+import { MarketComment } from '../storefront/comments/MarketComment';
 import { MarketHome } from '../storefront/home/MarketHome';
+import { MarketProduct } from '../storefront/product/MarketProduct';
 import type { ScreenProps } from '../ui/frame/Screen';
 import { pendingScreen } from './PendingScreen';
 import type { ScreenName, ScreenParams } from './screenParams';
@@ -41,9 +43,9 @@ export const Screens: { readonly [N in ScreenName]: ScreenEntry<ScreenParams[N]>
   ClientMapSettings: entry<'ClientMapSettings'>(ClientMapSettings),
   MarketHome: entry<'MarketHome'>(MarketHome),
   MarketProductList: pending('MarketProductList'),
-  MarketProduct: pending('MarketProduct'),
+  MarketProduct: entry<'MarketProduct'>(MarketProduct),
   MarketMap: pending('MarketMap'),
-  MarketComment: pending('MarketComment'),
+  MarketComment: entry<'MarketComment'>(MarketComment),
   MarketNewCreditCard: pending('MarketNewCreditCard'),
   MarketOrders: pending('MarketOrders'),
   MarketOrdersDetails: pending('MarketOrdersDetails'),

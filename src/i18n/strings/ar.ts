@@ -363,4 +363,10 @@ export const ar: StringTable = {
   iHavePassword: 'لدي كلمة مرور',
   menu: 'القائمة',
   photoNotUploaded: 'تعذّر رفع الصورة',
+  share: 'مشاركة',
+  linkCopied: 'تم نسخ الرابط',
+  sendFailed: 'تعذر الإرسال، يرجى المحاولة مرة أخرى',
+  addPhoto: 'إضافة صورة',
+  photoUnusable: 'هذا الملف ليس صورة يمكن إرسالها',
+  starsOf: '@value من 5 نجوم',
 };

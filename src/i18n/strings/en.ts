@@ -364,4 +364,10 @@ export const en: StringTable = {
   iHavePassword: 'I have a password',
   menu: 'Menu',
   photoNotUploaded: 'The photo could not be uploaded',
+  share: 'Share',
+  linkCopied: 'Link copied',
+  sendFailed: 'Could not send, please try again',
+  addPhoto: 'Add a photo',
+  photoUnusable: 'This file is not a photo that can be sent',
+  starsOf: '@value of 5 stars',
 };

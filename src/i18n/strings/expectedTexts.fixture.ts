@@ -351,6 +351,12 @@ export const ownKeys = [
   'iHavePassword',
   'menu',
   'photoNotUploaded',
+  'share',
+  'linkCopied',
+  'sendFailed',
+  'addPhoto',
+  'photoUnusable',
+  'starsOf',
 ];
 
 /** [key, English, Arabic] */
