@@ -32,3 +32,19 @@ function mockIconSet() {
   };
 }
 jest.mock('./src/ui/kit/CommunityIcon', () => ({ CommunityIcon: mockIconSet() }));
+
+// react-native-maps reaches for its native module as soon as it is imported; the tests
+// draw its map and markers as plain views. Leaflet's style sheet is for the web bundler.
+jest.mock('react-native-maps', () => {
+  const { createElement, Component } = require('react');
+  const { View } = require('react-native');
+  class MapView extends Component {
+    animateToRegion() {}
+    render() {
+      return createElement(View, { testID: this.props.testID }, this.props.children);
+    }
+  }
+  const Marker = (props) => createElement(View, { testID: props.testID });
+  return { __esModule: true, default: MapView, Marker };
+});
+jest.mock('./src/platform/mapStyles.web', () => ({}));

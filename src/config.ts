@@ -52,6 +52,19 @@ export const supportPhone = process.env.EXPO_PUBLIC_SUPPORT_PHONE || '+249900000
 export const madeByUrl = process.env.EXPO_PUBLIC_MADE_BY_URL || 'https://velmostore.com/';
 
 /**
+ * Tiles of the web map: an address template with {z}, {x} and {y} (and {s} for
+ * subdomains) and the attribution the tile server asks for, for the standard map and
+ * for the satellite ("hybrid") map. Without an address the web map draws its own
+ * offline grid, so that no request leaves for a host other than the app's.
+ */
+export const mapTiles = {
+  url: process.env.EXPO_PUBLIC_MAP_TILE_URL || '',
+  attribution: process.env.EXPO_PUBLIC_MAP_TILE_ATTRIBUTION || '',
+  satelliteUrl: process.env.EXPO_PUBLIC_MAP_SATELLITE_TILE_URL || '',
+  satelliteAttribution: process.env.EXPO_PUBLIC_MAP_SATELLITE_ATTRIBUTION || '',
+};
+
+/**
  * The socket endpoint: "wss://" + host + "/wss/". A plain "ws://" address is
  * used only when the server is on a loopback host (development and tests).
  */
