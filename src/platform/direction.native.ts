@@ -16,5 +16,10 @@ export function applyDirection(rtl: boolean): boolean {
   return I18nManager.isRTL === rtl;
 }
 
+/** The phone's text fields already start at the layout's start. */
+export function inputTextAlign(): undefined {
+  return undefined;
+}
+
 // Held to direction.d.ts, which callers compile against: a drift fails the type check.
-({ isRTL, applyDirection }) satisfies typeof Declared;
+({ isRTL, applyDirection, inputTextAlign }) satisfies typeof Declared;

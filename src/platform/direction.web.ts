@@ -13,5 +13,13 @@ export function applyDirection(rtl: boolean): boolean {
   return true;
 }
 
+/**
+ * A browser's text field takes its direction from what is typed, so digits or Latin
+ * letters in a right-to-left form would start at the left.
+ */
+export function inputTextAlign(): 'left' | 'right' {
+  return isRTL() ? 'right' : 'left';
+}
+
 // Held to direction.d.ts, which callers compile against: a drift fails the type check.
-({ isRTL, applyDirection }) satisfies typeof Declared;
+({ isRTL, applyDirection, inputTextAlign }) satisfies typeof Declared;

@@ -2,6 +2,7 @@ import type { KeyboardTypeOptions } from 'react-native';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useCommon } from '../../core/CommonContext';
+import { inputTextAlign } from '../../platform/direction';
 import { moderateScale } from '../../platform/scale';
 
 export interface InputOption {
@@ -24,6 +25,8 @@ export interface InputProps {
   options?: InputChoice;
   keyboardType?: KeyboardTypeOptions;
   multiline?: boolean;
+  /** The text field takes the focus when it is first shown. */
+  autoFocus?: boolean;
 }
 
 /** The option whose id equals `selected` in value and type: 1 does not match "1". */
@@ -32,7 +35,15 @@ function findSelected(choice: InputChoice): InputOption | undefined {
 }
 
 /** A labelled form row: a text field, or an option chooser that opens the alert. */
-export function Input({ title, text, onChange, options, keyboardType, multiline }: InputProps) {
+export function Input({
+  title,
+  text,
+  onChange,
+  options,
+  keyboardType,
+  multiline,
+  autoFocus,
+}: InputProps) {
   const chosen = options ? findSelected(options) : undefined;
   const labelled = Boolean(text) || chosen !== undefined;
   const common = useCommon();
@@ -61,12 +72,13 @@ export function Input({ title, text, onChange, options, keyboardType, multiline 
         </Pressable>
       ) : (
         <TextInput
-          style={styles.field}
+          style={[styles.field, { textAlign: inputTextAlign() }]}
           value={text}
           placeholder={title}
           placeholderTextColor="black"
           keyboardType={keyboardType ?? 'default'}
           multiline={multiline}
+          autoFocus={autoFocus}
           onChangeText={onChange}
         />
       )}
