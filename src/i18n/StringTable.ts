@@ -353,6 +353,8 @@ export type TextKey =
   | 'signin'
   | 'iDontHavePassword'
   | 'iHavePassword'
+  | 'satelliteMap'
+  | 'myLocation'
   | 'menu'
   | 'photoNotUploaded'
   | 'share'

@@ -4,6 +4,7 @@ import { Notification } from '../account/notifications/Notification';
 import { ClientMapSettings } from '../account/settings/ClientMapSettings';
 import { MarketComment } from '../storefront/comments/MarketComment';
 import { MarketHome } from '../storefront/home/MarketHome';
+import { MarketMap } from '../storefront/location/MarketMap';
 import { MarketProduct } from '../storefront/product/MarketProduct';
 import type { ScreenProps } from '../ui/frame/Screen';
 import { pendingScreen } from './PendingScreen';
@@ -44,7 +45,7 @@ export const Screens: { readonly [N in ScreenName]: ScreenEntry<ScreenParams[N]>
   MarketHome: entry<'MarketHome'>(MarketHome),
   MarketProductList: pending('MarketProductList'),
   MarketProduct: entry<'MarketProduct'>(MarketProduct),
-  MarketMap: pending('MarketMap'),
+  MarketMap: entry<'MarketMap'>(MarketMap),
   MarketComment: entry<'MarketComment'>(MarketComment),
   MarketNewCreditCard: pending('MarketNewCreditCard'),
   MarketOrders: pending('MarketOrders'),

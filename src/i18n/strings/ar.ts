@@ -361,6 +361,8 @@ export const ar: StringTable = {
   signin: 'دخول',
   iDontHavePassword: 'ليست لدي كلمة مرور',
   iHavePassword: 'لدي كلمة مرور',
+  satelliteMap: 'خريطة القمر الصناعي',
+  myLocation: 'موقعي',
   menu: 'القائمة',
   photoNotUploaded: 'تعذّر رفع الصورة',
   share: 'مشاركة',

@@ -362,6 +362,8 @@ export const en: StringTable = {
   signin: 'Sign in',
   iDontHavePassword: 'I do not have a password',
   iHavePassword: 'I have a password',
+  satelliteMap: 'Satellite map',
+  myLocation: 'My location',
   menu: 'Menu',
   photoNotUploaded: 'The photo could not be uploaded',
   share: 'Share',

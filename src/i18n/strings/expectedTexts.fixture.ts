@@ -349,6 +349,8 @@ export const ownKeys = [
   'signin',
   'iDontHavePassword',
   'iHavePassword',
+  'satelliteMap',
+  'myLocation',
   'menu',
   'photoNotUploaded',
   'share',

@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useCommon } from '../../core/CommonContext';
 import { PaletteRole } from '../../core/PaletteRole';
 import { moderateScale } from '../../platform/scale';
+import { DeliveryLocationBar } from '../location/DeliveryLocationBar';
 import { BannerSlider } from './BannerSlider';
 import { CategoryCarousel } from './CategoryCarousel';
 import { CategoryTile } from './CategoryTile';
@@ -32,8 +33,11 @@ export function HomeRowView({ row, width, theme, slider, onRefresh }: Props) {
     case 'header':
       return <BannerSlider ref={slider} banners={row.banners} width={width} />;
     case 'location':
-      // The delivery-location bar takes this row.
-      return <View testID="home-location" />;
+      return (
+        <View testID="home-location">
+          <DeliveryLocationBar />
+        </View>
+      );
     case 'productTitle':
     case 'categoryTitle':
       return (
