@@ -13,7 +13,7 @@ export type {
   MapViewRegion,
 } from './mapTypes';
 
-// Short enough to feel immediate; a move of no length may end without its event.
+// Short enough to feel immediate.
 const MOVE_MS = 250;
 
 /** The platform's map (Google's on Android, Apple's on iOS, which takes no style). */
