@@ -19,6 +19,8 @@ export interface AppHooks {
     get(url: string, params: object, cache: boolean, fn: (out: unknown) => void): void;
   };
   socket: { reconnectCount: number };
+  /** The live record the server's pushes are merged into. */
+  live: { json: { notifications?: { n?: number | string } } | null };
   lang: { select(): void };
   open: {
     /** The current tab's screens, root first, each with the number of the slot showing it. */

@@ -91,15 +91,18 @@ export class SideMenu extends Component<Props> {
       >
         <Pager initialPage={0} onPageSelected={this._onPageSelected} testID="side-menu-pager">
           {[
-            <View key="menu" style={[styles.fill, veil]}>
-              <Pressable
-                testID="side-menu-veil"
-                style={StyleSheet.absoluteFill}
-                onPress={onClose}
-                accessible={false}
-                focusable={false}
-              />
+            <View key="menu" style={[styles.page, veil]}>
               <View testID="side-menu-panel" style={styles.panel}>
+                <Pressable
+                  ref={this._close}
+                  testID="side-menu-close"
+                  role="button"
+                  aria-label={strings.close}
+                  onPress={onClose}
+                  style={styles.close}
+                >
+                  <SVGIcon name="cancel" size={moderateScale(16)} color={main} />
+                </Pressable>
                 <ScrollView contentContainerStyle={styles.content}>
                   <View style={[styles.disc, { backgroundColor: main }]}>
                     {user ? (
@@ -125,7 +128,9 @@ export class SideMenu extends Component<Props> {
                       style={styles.entry}
                       onPress={() => this._choose(entry.action)}
                     >
-                      <CommunityIcon name={entry.icon} size={moderateScale(24)} color={main} />
+                      <View aria-hidden>
+                        <CommunityIcon name={entry.icon} size={moderateScale(24)} color={main} />
+                      </View>
                       <Text style={[styles.label, { color: text }]}>{strings[entry.label]}</Text>
                       {entry.action === 'notifications' && badge ? (
                         <View testID="menu-badge" style={styles.badge}>
@@ -145,17 +150,14 @@ export class SideMenu extends Component<Props> {
                     <Text style={[styles.madeByText, { color: text }]}>{strings.madeBy}</Text>
                   </Pressable>
                 </ScrollView>
-                <Pressable
-                  ref={this._close}
-                  testID="side-menu-close"
-                  role="button"
-                  aria-label={strings.close}
-                  onPress={onClose}
-                  style={styles.close}
-                >
-                  <SVGIcon name="cancel" size={moderateScale(16)} color={main} />
-                </Pressable>
               </View>
+              <Pressable
+                testID="side-menu-veil"
+                style={styles.fill}
+                onPress={onClose}
+                accessible={false}
+                focusable={false}
+              />
             </View>,
             <Pressable
               key="empty"
@@ -174,18 +176,16 @@ export class SideMenu extends Component<Props> {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  // A row, so that the panel stands at the start side in either writing direction.
+  page: { flex: 1, flexDirection: 'row' },
   panel: {
-    position: 'absolute',
-    top: moderateScale(20),
-    bottom: moderateScale(20),
-    start: 0,
     width: '75%',
+    marginVertical: moderateScale(20),
     backgroundColor: WHITE,
-    borderTopEndRadius: moderateScale(16),
-    borderBottomEndRadius: moderateScale(16),
+    borderRadius: moderateScale(16),
     overflow: 'hidden',
   },
-  content: { paddingVertical: moderateScale(30), paddingHorizontal: moderateScale(16) },
+  content: { paddingBottom: moderateScale(30), paddingHorizontal: moderateScale(16) },
   disc: {
     alignSelf: 'center',
     width: moderateScale(100),
@@ -222,10 +222,5 @@ const styles = StyleSheet.create({
     textDecorationLine: 'underline',
     fontSize: moderateScale(14),
   },
-  close: {
-    position: 'absolute',
-    top: moderateScale(8),
-    end: moderateScale(8),
-    padding: moderateScale(10),
-  },
+  close: { alignSelf: 'flex-end', margin: moderateScale(8), padding: moderateScale(10) },
 });
