@@ -4,12 +4,13 @@ import { catalogueEndpoints } from '../catalogue/index.js';
 import { deviceEndpoints } from '../devices/deviceEndpoints.js';
 import { liveEndpoints } from '../live/liveEndpoints.js';
 import { notificationEndpoints } from '../notifications/notificationEndpoints.js';
+import { orderEndpoints } from '../orders/orderEndpoints.js';
 import { reviewEndpoints } from '../reviews/reviewEndpoints.js';
 import type { Endpoint, EndpointTable } from './endpoint.js';
 
 /**
  * Every socket endpoint by name. Each domain contributes its own table;
- * the domains of later screens (orders) join here.
+ * the domains of later screens join here.
  */
 export function buildRegistry(): Map<string, Endpoint> {
   const registry = new Map<string, Endpoint>();
@@ -21,6 +22,7 @@ export function buildRegistry(): Map<string, Endpoint> {
     catalogueEndpoints,
     notificationEndpoints,
     reviewEndpoints,
+    orderEndpoints,
   ];
   for (const table of domains) {
     for (const [name, e] of Object.entries(table)) {

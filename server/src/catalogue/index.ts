@@ -11,6 +11,8 @@ export {
   priceOrderLines,
   type OrderLineInput,
   type PricedLine,
+  type PricedValue,
+  type PricingRefusal,
   type PricingResult,
 } from './orderPricing.js';
 export {

@@ -18,6 +18,29 @@ const statusText: Record<number, { en: string; ar: string }> = {
 
 export const orderCommands: AdminCommand[] = [
   {
+    name: 'orders',
+    usage:
+      'orders [MARKET_ID] [COUNT] — the newest orders (20 unless COUNT), of one store or of all',
+    run([marketArg, countArg], { db }) {
+      const marketId = marketArg === undefined ? null : whole(marketArg, 'store id', 1);
+      const count = countArg === undefined ? 20 : whole(countArg, 'count', 1);
+      const rows = new OrderRepository(db).recent(marketId, Math.min(count, 1000));
+      if (rows.length === 0) return 'no orders';
+      const lines = rows.map((o) =>
+        [
+          o.id,
+          `store ${o.market_id}`,
+          `user ${o.user_id}`,
+          `status ${o.status} (${statusText[o.status]?.en ?? '?'})`,
+          new Date(o.time * 1000).toISOString(),
+          `${o.lines} line${o.lines === 1 ? '' : 's'}`,
+          `total ${o.total}`,
+        ].join('\t'),
+      );
+      return lines.join('\n');
+    },
+  },
+  {
     name: 'order-status',
     usage:
       'order-status ORDER_ID STATUS — set an order status (1-8); the user gets a notification and a live push',
