@@ -17,6 +17,7 @@ import { handleUpload } from './http/uploader.js';
 import { serveWebApp } from './http/webApp.js';
 import { LiveOutbox } from './live/LiveOutbox.js';
 import { createLogger, type Logger } from './log.js';
+import { OperationReader } from './orders/OperationReader.js';
 import { LogSmsGateway, NoSmsGateway } from './sms/SmsGateway.js';
 import { SmsRepository } from './sms/SmsRepository.js';
 import { LiveHub } from './ws/LiveHub.js';
@@ -52,6 +53,7 @@ export async function startServer(options: Partial<ServerConfig> = {}): Promise<
   let socket: SocketServer | null = null;
   let devIdp: DevIdentityProvider | null = null;
   const privateDir = join(config.dataDir, 'private');
+  const operations = new OperationReader(log);
 
   const httpServer = createServer((req, res) => {
     route(req, res).catch((error: unknown) => {
@@ -78,6 +80,7 @@ export async function startServer(options: Partial<ServerConfig> = {}): Promise<
         filesDir,
         privateDir,
         pushUser: (id) => socket?.pushUser(id),
+        operations,
       });
     }
     if (req.method !== 'GET' && req.method !== 'HEAD' && !(devIdp && path.startsWith('/dev-idp/')))
@@ -167,6 +170,7 @@ export async function startServer(options: Partial<ServerConfig> = {}): Promise<
         httpServer.closeIdleConnections();
         setTimeout(() => httpServer.closeAllConnections(), 2000).unref();
         await stopped;
+        await operations.close();
         db.close();
         log.info('server stopped');
       })();

@@ -11,6 +11,7 @@ import { AccountRepository } from '../accounts/AccountRepository.js';
 import { positiveId } from '../api/schemas.js';
 import type { ServerConfig } from '../config.js';
 import type { Logger } from '../log.js';
+import type { OperationReader } from '../orders/OperationReader.js';
 import { commentPhotoName } from '../reviews/commentPhotos.js';
 import { ReviewRepository } from '../reviews/ReviewRepository.js';
 import { reviewText } from '../reviews/reviewSchemas.js';
@@ -25,6 +26,8 @@ export interface UploaderDeps {
   /** Transfer proofs are kept out of the public picture area. */
   privateDir: string;
   pushUser(userId: number): void;
+  /** Reads the operation number from a transfer proof. */
+  operations: OperationReader;
 }
 
 class UploadRefused extends Error {
@@ -235,11 +238,11 @@ async function store(
 
   if (fn === 'marketProductComment') return storeCommentPhoto(userId, image, fields, deps);
 
-  // A transfer proof: kept for the store to check; no operation number is read from it automatically.
+  // A transfer proof: kept for the store to check, and its operation number read for the cart.
   await mkdir(deps.privateDir, { recursive: true });
   await writeAtomically(
     join(deps.privateDir, `proof_${userId}_${Date.now()}_${randomBytes(4).toString('hex')}.jpg`),
     image.jpeg,
   );
-  return { status: 1, operation: '' };
+  return { status: 1, operation: await deps.operations.read(image.jpeg) };
 }
