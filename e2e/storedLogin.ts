@@ -46,6 +46,8 @@ export async function openSignedIn(stack: Stack, shopper: Shopper, locale: strin
   await waitForApp(page);
   await page.waitForFunction((id) => window.__e2e.user?.id === id, shopper.id);
   await page.getByTestId('market-home-list').waitFor();
+  // The navigator takes no second navigation within 500 ms of opening the home.
+  await page.waitForTimeout(600);
   return page;
 }
 

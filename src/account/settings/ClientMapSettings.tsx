@@ -12,6 +12,7 @@ import {
 import { PaletteRole } from '../../core/PaletteRole';
 import type { UserRecord } from '../../core/types';
 import type { ScreenParams } from '../../navigation/Screens';
+import { inputTextAlign } from '../../platform/direction';
 import { pickPhoto } from '../../platform/photoPicker';
 import { moderateScale } from '../../platform/scale';
 import { Screen } from '../../ui/frame/Screen';
@@ -288,7 +289,7 @@ export class ClientMapSettings extends Screen<ScreenParams['ClientMapSettings'],
         <View style={styles.identifierRow}>
           <TextInput
             testID="settings-identifier"
-            style={[styles.field, styles.identifier]}
+            style={[styles.field, styles.identifier, { textAlign: inputTextAlign() }]}
             value={form.identifier}
             aria-label={strings.identifier}
             autoCapitalize="none"
