@@ -1,10 +1,13 @@
 // `npm run bench`: the benchmarks, each printed as ratios against a baseline measured in the same run.
 import { benchHomeRender, benchSlides } from './bench/browser';
 import { benchHome, printHomeBench } from './bench/home-server';
+import { benchOrders, printOrderBench } from './bench/orders';
 import { benchTransfer } from './bench/transfer';
 
 async function main(): Promise<void> {
   printHomeBench(await benchHome());
+  console.log();
+  printOrderBench(benchOrders());
   console.log();
   await benchHomeRender();
   console.log();

@@ -1,9 +1,12 @@
 import assert from 'node:assert/strict';
 import { randomBytes } from 'node:crypto';
+import { join } from 'node:path';
 import { before, describe, it } from 'node:test';
 
+import Database from 'better-sqlite3';
+
 import { runCommand } from '../src/admin/commands.js';
-import { expirePromo } from '../src/catalogue/index.js';
+import { expirePromo, updateProduct } from '../src/catalogue/index.js';
 import {
   cartLines,
   orderParams,
@@ -261,6 +264,35 @@ describe('placing an order', () => {
     const accepted = await client.request('market/newOrder', orderParams({ orderKey: freshKey }));
     assert.equal(accepted.status, 1);
     for (const c of [client, second, other.client]) c.close();
+  });
+});
+
+describe('prices of the moment', () => {
+  const server = suiteServer();
+  before(() => writeOrderStores(server.db));
+
+  it('prices each order at the catalogue of its moment, also after a change made by another process', async () => {
+    const { client } = await signedInClient(server, 'order-price-change');
+    const first = await client.request('market/newOrder', orderParams());
+    // The command line works on the same file through a connection of its own.
+    const other = new Database(join(server.dataDir, 'store.sqlite'));
+    try {
+      assert.ok(updateProduct(other, STORE, 12, { price: 35 }));
+    } finally {
+      other.close();
+    }
+    const second = await client.request('market/newOrder', orderParams());
+    const totals = server.db
+      .prepare('SELECT id, total FROM orders WHERE id IN (?, ?) ORDER BY id')
+      .all(first.id, second.id);
+    assert.deepEqual(totals, [
+      { id: first.id, total: 140 },
+      { id: second.id, total: 145 },
+    ]);
+    const listed = await client.request('market/getOrders', { market_id: STORE, id: 0 });
+    const teaPrices = listed.map((o: any) => o.items.find((l: any) => l.product === 12).price);
+    assert.deepEqual(teaPrices.slice(0, 2), [35, 30]);
+    client.close();
   });
 });
 

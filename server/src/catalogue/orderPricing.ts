@@ -1,6 +1,7 @@
 import type Database from 'better-sqlite3';
 
 import { stmt } from '../db/statements.js';
+import { catalogueRevision } from './schema.js';
 
 /** A cart line as the phone sends it with an order. */
 export interface OrderLineInput {
@@ -39,6 +40,92 @@ export type PricingResult =
   | { ok: true; lines: PricedLine[]; total: number; invoiceMinimal: number }
   | { ok: false; code: PricingRefusal; reason: string };
 
+/** group id, group name, group type, value id, value, surcharge */
+type ValueRow = [number, string, number, number, string, number];
+
+/** What pricing reads of a product: its own price and its values in the groups' order. */
+interface PricingProduct {
+  id: number;
+  name: string;
+  rand: number;
+  price: number;
+  values: ValueRow[];
+}
+
+interface MarketPrices {
+  revision: number;
+  invoiceMinimal: number;
+  /** The products priced since the catalogue last changed. */
+  products: Map<number, PricingProduct>;
+}
+
+const caches = new WeakMap<Database.Database, Map<number, MarketPrices>>();
+
+/**
+ * The store's prices as of the current catalogue revision: products read once are kept until
+ * the catalogue changes (in this process or another, since the revision lives in the
+ * database). Null for a store that does not exist.
+ */
+function marketPrices(db: Database.Database, marketId: number): MarketPrices | null {
+  let byMarket = caches.get(db);
+  if (!byMarket) {
+    byMarket = new Map();
+    caches.set(db, byMarket);
+  }
+  const revision = catalogueRevision(db);
+  const cached = byMarket.get(marketId);
+  if (cached && cached.revision === revision) return cached;
+  const market = stmt(db, 'SELECT invoice_minimal FROM catalogue_markets WHERE id = ?').get(
+    marketId,
+  ) as { invoice_minimal: number } | undefined;
+  if (!market) {
+    byMarket.delete(marketId);
+    return null;
+  }
+  const fresh = { revision, invoiceMinimal: market.invoice_minimal, products: new Map() };
+  byMarket.set(marketId, fresh);
+  return fresh;
+}
+
+/**
+ * The cart's products that the store sells. Those not known yet are read in two queries, each
+ * led by the ids so that only their rows are visited. Ids the store lacks are not kept.
+ */
+function productsOf(
+  db: Database.Database,
+  prices: MarketPrices,
+  marketId: number,
+  lines: OrderLineInput[],
+): Map<number, PricingProduct> {
+  const missing = [...new Set(lines.map((l) => l.id))].filter((id) => !prices.products.has(id));
+  if (missing.length > 0) {
+    const ids = JSON.stringify(missing);
+    const found = new Map<number, PricingProduct>();
+    for (const [id, name, rand, price] of stmt(
+      db,
+      `SELECT p.id, p.name, p.rand, p.price
+       FROM json_each(@ids) j CROSS JOIN catalogue_products p ON p.id = j.value
+       WHERE p.market_id = @market`,
+    )
+      .raw(true)
+      .all({ ids, market: marketId }) as [number, string, number, number][])
+      found.set(id, { id, name, rand, price, values: [] });
+    for (const [productId, ...value] of stmt(
+      db,
+      `SELECT g.product_id, g.id, g.name, g.type, v.id, v.value, v.price
+       FROM json_each(@ids) j
+       CROSS JOIN catalogue_option_groups g ON g.market_id = @market AND g.product_id = j.value
+       CROSS JOIN catalogue_option_values v ON v.market_id = @market AND v.group_id = g.id
+       ORDER BY j.key, g.position, g.id, v.position`,
+    )
+      .raw(true)
+      .all({ ids, market: marketId }) as [number, ...ValueRow][])
+      found.get(productId)?.values.push(value);
+    for (const [id, product] of found) prices.products.set(id, product);
+  }
+  return prices.products;
+}
+
 const refuse = (code: PricingRefusal, reason: string): PricingResult => ({
   ok: false,
   code,
@@ -55,74 +142,44 @@ export function priceOrderLines(
   marketId: number,
   lines: OrderLineInput[],
 ): PricingResult {
-  const market = stmt(db, 'SELECT invoice_minimal FROM catalogue_markets WHERE id = ?').get(
-    marketId,
-  ) as { invoice_minimal: number } | undefined;
-  if (!market) return refuse('unknownMarket', 'unknown market');
+  const prices = marketPrices(db, marketId);
+  if (!prices) return refuse('unknownMarket', 'unknown market');
   if (lines.length === 0) return refuse('emptyCart', 'empty cart');
-  const productOf = stmt(
-    db,
-    'SELECT id, name, rand, price FROM catalogue_products WHERE id = ? AND market_id = ?',
-  );
-  const groupsOf = stmt(
-    db,
-    'SELECT id FROM catalogue_option_groups WHERE product_id = ? AND market_id = ? ORDER BY position, id',
-  );
-  const valuesOf = stmt(
-    db,
-    `SELECT v.id, v.value, v.price, g.id AS group_id, g.name AS group_name, g.type
-     FROM catalogue_option_values v JOIN catalogue_option_groups g ON g.id = v.group_id
-     WHERE g.product_id = ? AND g.market_id = ? ORDER BY g.position, g.id, v.position`,
-  );
+  const products = productsOf(db, prices, marketId, lines);
   const priced: PricedLine[] = [];
   let total = 0;
   for (const line of lines) {
     if (!Number.isInteger(line.n) || line.n < 1)
       return refuse('badCount', `bad count for ${line.id}`);
-    const product = productOf.get(line.id, marketId) as
-      { id: number; name: string; rand: number; price: number } | undefined;
+    const product = products.get(line.id);
     if (!product) return refuse('unknownProduct', `unknown product ${line.id}`);
-    const groupPlace = new Map(
-      (groupsOf.all(line.id, marketId) as { id: number }[]).map((g, i) => [g.id, String(i)]),
-    );
-    const values = valuesOf.all(line.id, marketId) as {
-      id: number;
-      value: string;
-      price: number;
-      group_id: number;
-      group_name: string;
-      type: number;
-    }[];
     const chosen = new Set(line.selected);
     if (chosen.size !== line.selected.length)
       return refuse('unknownOption', `value chosen twice in ${line.id}`);
-    const picked = values.filter((v) => chosen.has(v.id));
+    const picked: PricedValue[] = [];
+    const perSingleGroup = new Set<number>();
+    // Groups are keyed by their place among the product's groups.
+    let place = -1;
+    let lastGroup: number | null = null;
+    for (const [groupId, groupName, type, valueId, value, price] of product.values) {
+      if (groupId !== lastGroup) {
+        place++;
+        lastGroup = groupId;
+      }
+      if (!chosen.has(valueId)) continue;
+      if (type === 0) {
+        if (perSingleGroup.has(groupId))
+          return refuse('singleChoice', `several values of a single-choice group in ${line.id}`);
+        perSingleGroup.add(groupId);
+      }
+      picked.push({ id: valueId, groupKey: String(place), group: groupName, value, price });
+    }
     if (picked.length !== chosen.size)
       return refuse('unknownOption', `unknown option value in ${line.id}`);
-    const perSingleGroup = new Map<number, number>();
-    for (const v of picked) {
-      if (v.type === 0) perSingleGroup.set(v.group_id, (perSingleGroup.get(v.group_id) ?? 0) + 1);
-    }
-    if ([...perSingleGroup.values()].some((count) => count > 1)) {
-      return refuse('singleChoice', `several values of a single-choice group in ${line.id}`);
-    }
-    const unitPrice = picked.reduce((sum, v) => sum + v.price, product.price);
+    const { id, name, rand, price } = product;
+    const unitPrice = picked.reduce((sum, v) => sum + v.price, price);
     total += unitPrice * line.n;
-    priced.push({
-      id: product.id,
-      name: product.name,
-      rand: product.rand,
-      n: line.n,
-      price: product.price,
-      selected: picked.map((v) => ({
-        id: v.id,
-        groupKey: groupPlace.get(v.group_id) ?? '0',
-        group: v.group_name,
-        value: v.value,
-        price: v.price,
-      })),
-      unitPrice,
-    });
+    priced.push({ id, name, rand, n: line.n, price, selected: picked, unitPrice });
   }
-  return { ok: true, lines: priced, total, invoiceMinimal: market.invoice_minimal };
+  return { ok: true, lines: priced, total, invoiceMinimal: prices.invoiceMinimal };
 }

@@ -60,44 +60,55 @@ function readAddress(
  * placed an order under answers that order again and writes nothing.
  */
 export function placeOrder(db: Database.Database, userId: number, p: NewOrderParams): OrderAnswer {
-  const orders = new OrderRepository(db);
-  const place = db.transaction((): OrderAnswer => {
-    if (p.orderKey) {
-      const placed = orders.idByKey(userId, p.market_id, p.orderKey);
-      if (placed !== null) return { status: 1, id: placed };
-    }
-    const read = readOrderLines(p.products);
-    if (!read.ok) return refused(read.code);
-    const priced = priceOrderLines(db, p.market_id, read.lines);
-    if (!priced.ok) return refused(priced.code);
-    const address = readAddress(p);
-    if (!address.ok) return refused('addressTooLong', { field: address.field });
-
-    let total = priced.total;
-    let promoCode = '';
-    if (!isNone(p.promoCode)) {
-      const promo = findPromo(db, p.market_id, String(p.promoCode));
-      if (!promo) return refused('unknownPromo');
-      promoCode = promo.code;
-      if (promo.ratio) total = priced.total * promo.ratio;
-    }
-    const minimum = Number(priced.invoiceMinimal) || 0;
-    if (minimum > 0 && total < minimum) return refused('belowMinimum', { minimum });
-
-    const id = orders.insert({
-      marketId: p.market_id,
-      userId,
-      key: p.orderKey ?? null,
-      lines: priced.lines,
-      subtotal: priced.total,
-      total,
-      promoCode,
-      mbok: isNone(p.mbok) ? '' : String(p.mbok),
-      address: address.address,
-    });
-    return { status: 1, id };
-  });
+  let place = placers.get(db);
+  if (!place) {
+    place = db.transaction((user: number, params: NewOrderParams) => write(db, user, params));
+    placers.set(db, place);
+  }
   // Immediate: the write lock is taken before the key is looked up, so two processes cannot
   // both find the key free.
-  return place.immediate();
+  return place.immediate(userId, p);
+}
+
+const placers = new WeakMap<
+  Database.Database,
+  Database.Transaction<(userId: number, p: NewOrderParams) => OrderAnswer>
+>();
+
+function write(db: Database.Database, userId: number, p: NewOrderParams): OrderAnswer {
+  const orders = new OrderRepository(db);
+  if (p.orderKey) {
+    const placed = orders.idByKey(userId, p.market_id, p.orderKey);
+    if (placed !== null) return { status: 1, id: placed };
+  }
+  const read = readOrderLines(p.products);
+  if (!read.ok) return refused(read.code);
+  const priced = priceOrderLines(db, p.market_id, read.lines);
+  if (!priced.ok) return refused(priced.code);
+  const address = readAddress(p);
+  if (!address.ok) return refused('addressTooLong', { field: address.field });
+
+  let total = priced.total;
+  let promoCode = '';
+  if (!isNone(p.promoCode)) {
+    const promo = findPromo(db, p.market_id, String(p.promoCode));
+    if (!promo) return refused('unknownPromo');
+    promoCode = promo.code;
+    if (promo.ratio) total = priced.total * promo.ratio;
+  }
+  const minimum = Number(priced.invoiceMinimal) || 0;
+  if (minimum > 0 && total < minimum) return refused('belowMinimum', { minimum });
+
+  const id = orders.insert({
+    marketId: p.market_id,
+    userId,
+    key: p.orderKey ?? null,
+    lines: priced.lines,
+    subtotal: priced.total,
+    total,
+    promoCode,
+    mbok: isNone(p.mbok) ? '' : String(p.mbok),
+    address: address.address,
+  });
+  return { status: 1, id };
 }
