@@ -1,5 +1,6 @@
 import { accountCommands } from '../accounts/accountCommands.js';
 import { catalogueCommands, storesCommand } from '../catalogue/index.js';
+import { evaluationCommands } from '../evaluations/evaluationCommands.js';
 import { notificationCommands } from '../notifications/notificationCommands.js';
 import { orderCommands } from '../orders/orderCommands.js';
 import { reviewCommands } from '../reviews/reviewCommands.js';
@@ -18,6 +19,7 @@ export function allCommands(): AdminCommand[] {
     ...accountCommands,
     ...catalogueCommands,
     ...reviewCommands,
+    ...evaluationCommands,
   ];
 }
 

@@ -2,6 +2,7 @@ import { clientEndpoints } from '../accounts/clientEndpoints.js';
 import { loginEndpoints } from '../accounts/loginEndpoints.js';
 import { catalogueEndpoints } from '../catalogue/index.js';
 import { deviceEndpoints } from '../devices/deviceEndpoints.js';
+import { evaluationEndpoints } from '../evaluations/evaluationEndpoints.js';
 import { liveEndpoints } from '../live/liveEndpoints.js';
 import { notificationEndpoints } from '../notifications/notificationEndpoints.js';
 import { orderEndpoints } from '../orders/orderEndpoints.js';
@@ -22,6 +23,7 @@ export function buildRegistry(): Map<string, Endpoint> {
     catalogueEndpoints,
     notificationEndpoints,
     reviewEndpoints,
+    evaluationEndpoints,
     orderEndpoints,
   ];
   for (const table of domains) {

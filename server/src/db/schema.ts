@@ -206,6 +206,20 @@ const migrations: string[] = [
   ALTER TABLE orders ADD COLUMN subtotal REAL NOT NULL DEFAULT 0;
   CREATE UNIQUE INDEX orders_key ON orders (user_id, market_id, order_key) WHERE order_key IS NOT NULL;
   `,
+  // Evaluation requests: what a shopper wrote about a land or property, kept per store.
+  `
+  CREATE TABLE evaluations (
+    id INTEGER PRIMARY KEY,
+    market_id INTEGER NOT NULL,
+    user_id INTEGER NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+    city TEXT NOT NULL,
+    area TEXT NOT NULL,
+    type TEXT NOT NULL,
+    notes TEXT NOT NULL DEFAULT '',
+    time INTEGER NOT NULL
+  );
+  CREATE INDEX evaluations_market ON evaluations (market_id, id);
+  `,
 ];
 
 /**
