@@ -348,6 +348,7 @@ export type TextKey =
   | 'offline_st'
   | 'Connected_st'
   | 'noData'
+  | 'evaluationNotSent'
   | 'password'
   | 'identifierPasswordIncorrect'
   | 'signin'

@@ -4,6 +4,8 @@ import { Notification } from '../account/notifications/Notification';
 import { ClientMapSettings } from '../account/settings/ClientMapSettings';
 import { MarketComment } from '../storefront/comments/MarketComment';
 import { MarketHome } from '../storefront/home/MarketHome';
+import { MarketBourse } from '../storefront/listings/MarketBourse';
+import { MarketEvaluation } from '../storefront/listings/MarketEvaluation';
 import { MarketMap } from '../storefront/location/MarketMap';
 import { MarketProduct } from '../storefront/product/MarketProduct';
 import type { ScreenProps } from '../ui/frame/Screen';
@@ -50,6 +52,6 @@ export const Screens: { readonly [N in ScreenName]: ScreenEntry<ScreenParams[N]>
   MarketNewCreditCard: pending('MarketNewCreditCard'),
   MarketOrders: pending('MarketOrders'),
   MarketOrdersDetails: pending('MarketOrdersDetails'),
-  MarketBourse: pending('MarketBourse'),
-  MarketEvaluation: pending('MarketEvaluation'),
+  MarketBourse: entry<'MarketBourse'>(MarketBourse),
+  MarketEvaluation: entry<'MarketEvaluation'>(MarketEvaluation),
 };

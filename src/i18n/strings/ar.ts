@@ -356,6 +356,7 @@ export const ar: StringTable = {
   offline_st: 'لا يوجد اتصال',
   Connected_st: 'تم الاتصال',
   noData: 'لا توجد بيانات',
+  evaluationNotSent: 'لم يُرسل الطلب، يرجى المحاولة مرة أخرى',
   password: 'كلمة المرور',
   identifierPasswordIncorrect: 'المعرف أو كلمة المرور غير صحيحة',
   signin: 'دخول',

@@ -357,6 +357,7 @@ export const en: StringTable = {
   offline_st: 'No connection',
   Connected_st: 'Connected',
   noData: 'Nothing to show',
+  evaluationNotSent: 'The request was not sent, please try again',
   password: 'Password',
   identifierPasswordIncorrect: 'The identifier or password is incorrect',
   signin: 'Sign in',

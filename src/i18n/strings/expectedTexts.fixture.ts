@@ -344,6 +344,7 @@ export const ownKeys = [
   'offline_st',
   'Connected_st',
   'noData',
+  'evaluationNotSent',
   'password',
   'identifierPasswordIncorrect',
   'signin',

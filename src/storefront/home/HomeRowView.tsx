@@ -6,6 +6,7 @@ import { PaletteRole } from '../../core/PaletteRole';
 import { moderateScale } from '../../platform/scale';
 import { DeliveryLocationBar } from '../location/DeliveryLocationBar';
 import { BannerSlider } from './BannerSlider';
+import { BourseRow } from './BourseRow';
 import { CategoryCarousel } from './CategoryCarousel';
 import { CategoryTile } from './CategoryTile';
 import { categoryTileSize } from './homeLayout';
@@ -57,6 +58,8 @@ export function HomeRowView({ row, width, theme, slider, onRefresh }: Props) {
       );
     case 'specialCategory':
       return <CategoryCarousel category={row.category} />;
+    case 'bourse':
+      return <BourseRow kinds={row.kinds} width={width} />;
     case 'category': {
       const perRow = categoriesPerRow(theme);
       const cell = categoryTileSize(theme, width).picture;

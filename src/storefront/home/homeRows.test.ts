@@ -1,5 +1,6 @@
-import { payload, range } from './fixtures/payload';
+import { payload, range, rawPayload } from './fixtures/payload';
 import { buildHomeRows, type HomeRow } from './homeRows';
+import { readMarketHomePayload } from './readPayload';
 
 function kinds(rows: HomeRow[]): string[] {
   return rows.map((row) => row.kind);
@@ -102,5 +103,53 @@ describe('buildHomeRows', () => {
       'location',
       'footer',
     ]);
+  });
+
+  describe('the bourse row', () => {
+    const listing = {
+      city: 'Bahri',
+      area: 'Kafouri',
+      type: 'Villa',
+      notes: '',
+      minPrice: 1,
+      maxPrice: 2,
+    };
+    function withBourse(bourse: unknown): HomeRow[] {
+      const raw = rawPayload({
+        special: [20],
+        parents: { 20: { products: [1], categories: [] } },
+        top: [10],
+        products: [1],
+        categories: [10, 20],
+      });
+      const read = readMarketHomePayload({ ...raw, bourse });
+      if (!read) throw new Error('payload did not read');
+      return buildHomeRows(read);
+    }
+
+    it('comes after the carousels, with a tile per kind that has listings', () => {
+      const rows = withBourse({ 1: [listing], 2: [listing, listing] });
+      expect(kinds(rows)).toEqual([
+        'header',
+        'location',
+        'specialCategory',
+        'bourse',
+        'categoryTitle',
+        'category',
+        'footer',
+      ]);
+      expect(rowsOf(rows, 'bourse')[0]?.kinds).toEqual([1, 2]);
+    });
+
+    it.each<[string, unknown, number[] | null]>([
+      ['land only', { 1: [], 2: [listing] }, [2]],
+      ['no listings', { 1: [], 2: [] }, null],
+      ['only kinds that are not 1 or 2', { 3: [listing], '-1': [listing] }, null],
+      ['listings that are not records', { 1: 'many', 2: [null, 4] }, null],
+      ['no bourse at all', undefined, null],
+    ])('with %s', (_what, bourse, expected) => {
+      const row = rowsOf(withBourse(bourse), 'bourse')[0];
+      expect(row?.kinds ?? null).toEqual(expected);
+    });
   });
 });

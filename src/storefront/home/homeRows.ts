@@ -1,3 +1,4 @@
+import { kindsWithListings, type BourseKind } from '../listings/bourseTable';
 import type {
   BannerRecord,
   MarketCategoryRecord,
@@ -12,6 +13,7 @@ export type HomeRow =
   | { kind: 'productTitle' }
   | { kind: 'product'; products: MarketProductRecord[] }
   | { kind: 'specialCategory'; category: MarketCategoryRecord }
+  | { kind: 'bourse'; kinds: BourseKind[] }
   | { kind: 'categoryTitle' }
   | { kind: 'category'; categories: MarketCategoryRecord[] }
   | { kind: 'footer' };
@@ -57,6 +59,10 @@ export function buildHomeRows(payload: MarketHomePayload): HomeRow[] {
       rows.push({ kind: 'specialCategory', category });
     }
   }
+
+  // The way to the real-estate and land listings: one tile per kind that has listings.
+  const kinds = kindsWithListings(payload.bourse);
+  if (kinds.length > 0) rows.push({ kind: 'bourse', kinds });
 
   const top = present(categories, parents[0]?.categories ?? []);
   if (top.length > 0) {
