@@ -17,6 +17,8 @@ export const PaletteRole = {
   pale: 9,
   /** The top of the ramp: labels on the main colour. */
   white: 10,
+  /** The current tab's glyph in the bottom bar. */
+  currentTab: -1,
   /** Secondary text: struck-through old prices, notices. */
   muted: -3,
   /** Section and carousel titles. */

@@ -4,6 +4,7 @@ import { Dimensions, type EmitterSubscription, StyleSheet, View } from 'react-na
 import type { Common } from '../core/Common';
 import { moderateScale } from '../platform/scale';
 import { Alert } from '../ui/kit/Alert';
+import { Footer, hasBottomBar } from '../ui/kit/footer/Footer';
 import { type NavigationHost, type ScreenEntryBase, TABS } from './Navigator';
 import { ScreenStack } from './ScreenStack';
 
@@ -25,7 +26,7 @@ export class ScreenHost extends Component<Props, State> implements NavigationHos
   warrpers: (ScreenStack | undefined)[] = Array.from({ length: TABS }, () => undefined);
   curWarrper = 0;
   /** The bottom bar; only the question-and-answer variant has one, so the storefront never makes it. */
-  footer: { tabChange(): void } | undefined = undefined;
+  footer: Footer | undefined = undefined;
   private _retries = new Set<ReturnType<typeof setTimeout>>();
   private _dimensions?: EmitterSubscription;
 
@@ -34,6 +35,7 @@ export class ScreenHost extends Component<Props, State> implements NavigationHos
     const width = Dimensions.get('window').width;
     this.state = { tabOffsets: Array.from({ length: TABS }, (_, i) => (i === 0 ? 0 : 2 * width)) };
     props.common.open.navigation = this;
+    if (hasBottomBar(props.common)) this.footer = new Footer(props.common);
   }
 
   componentDidMount(): void {
@@ -42,6 +44,7 @@ export class ScreenHost extends Component<Props, State> implements NavigationHos
 
   componentWillUnmount(): void {
     this._dimensions?.remove();
+    this.footer?.dispose();
     for (const timer of this._retries) clearTimeout(timer);
     this._retries.clear();
     const open = this.props.common.open;
@@ -91,6 +94,12 @@ export class ScreenHost extends Component<Props, State> implements NavigationHos
     this.warrpers[tab] = stack;
   };
 
+  /** The bottom bar's strip, its six items, its hint and its banner, above the screens. */
+  private _renderFooter() {
+    const footer = this.footer;
+    return footer ? [footer.space, ...footer.items, footer.hint, footer.banner] : null;
+  }
+
   render() {
     const { common } = this.props;
     return (
@@ -105,6 +114,7 @@ export class ScreenHost extends Component<Props, State> implements NavigationHos
               />
             </View>
           ))}
+          {this._renderFooter()}
           <Alert common={common} />
         </View>
       </View>

@@ -1,6 +1,6 @@
 import { Dimensions } from 'react-native';
 
-import { moderateScale } from './scale';
+import { moderateScale, verticalScale } from './scale';
 
 it.each([
   [350, 700, 10],
@@ -12,4 +12,15 @@ it.each([
 ])('a %ix%i window scales 10 to %f', (width, height, expected) => {
   jest.spyOn(Dimensions, 'get').mockReturnValue({ width, height, scale: 1, fontScale: 1 });
   expect(moderateScale(10)).toBeCloseTo(expected, 3);
+});
+
+it.each([
+  [350, 680, 45],
+  [390, 844, 55.853],
+  [844, 390, 55.853],
+  [1280, 800, 61.676],
+  [430, 932, 61.676],
+])('a %ix%i window scales 45 vertically to %f', (width, height, expected) => {
+  jest.spyOn(Dimensions, 'get').mockReturnValue({ width, height, scale: 1, fontScale: 1 });
+  expect(verticalScale(45)).toBeCloseTo(expected, 3);
 });
