@@ -48,6 +48,8 @@ export const linkScheme = 'curanta';
 export const pushSenderId = process.env.EXPO_PUBLIC_PUSH_SENDER_ID || '000000000000';
 export const googleClientId = process.env.EXPO_PUBLIC_GOOGLE_CLIENT_ID || '';
 export const supportPhone = process.env.EXPO_PUBLIC_SUPPORT_PHONE || '+249900000000';
+/** The SMS gateway's number, to which the SMS request channel would address requests. */
+export const smsGatewayNumber = process.env.EXPO_PUBLIC_SMS_GATEWAY_NUMBER || '+249900000001';
 /** The maker's web address behind the side menu's made-by line. */
 export const madeByUrl = process.env.EXPO_PUBLIC_MADE_BY_URL || 'https://velmostore.com/';
 

@@ -9,10 +9,13 @@ import {
   type ScreenEntryBase,
 } from '../navigation/Navigator';
 import { RequestApi } from '../net/RequestApi';
+import type { SmsChannel } from '../net/SmsChannel';
 import { SocketChannel } from '../net/SocketChannel';
+import type { AndroidPermission } from '../platform/androidPermissions';
 import type { CartStore } from '../storefront/cart/CartStore';
 import type { MarketHomeFields } from '../storefront/home/marketTypes';
 import type { Alert } from '../ui/kit/Alert';
+import type { Banner } from '../ui/kit/Banner';
 import type { Hint } from '../ui/kit/Hint';
 import type { AppRootHandle } from './AppRootHandle';
 import { CrashReporter, PushRegistration, RatePrompt } from './backgroundServices';
@@ -21,6 +24,7 @@ import { LiveState } from './LiveState';
 import { LocalCache } from './LocalCache';
 import { LoginData } from './LoginData';
 import { Palette } from './Palette';
+import { connectionCheck, requestSmsPermission } from './smsSwitch';
 import type { AnswerFn, RequestParams, UserRecord } from './types';
 
 let slot: Common | null = null;
@@ -37,7 +41,8 @@ export class Common implements Partial<MarketHomeFields> {
   master!: AppRootHandle;
   cache!: LocalCache;
   loginData!: LoginData;
-  socket!: SocketChannel;
+  /** The socket channel, or the SMS channel once the driver's app has gone on by SMS. */
+  socket!: SocketChannel | SmsChannel;
   request!: RequestApi;
   open!: Navigator;
   live!: LiveState;
@@ -49,7 +54,7 @@ export class Common implements Partial<MarketHomeFields> {
   ready = false;
   alert?: Alert;
   hint?: Hint;
-  banner?: unknown;
+  banner?: Banner;
 
   marketInfo?: MarketHomeFields['marketInfo'];
   marketCategories?: MarketHomeFields['marketCategories'];
@@ -162,6 +167,16 @@ export class Common implements Partial<MarketHomeFields> {
 
   isSms(): number | undefined {
     return this.socket.isSms;
+  }
+
+  /** Offers the switch to the SMS channel; it acts only in the driver's Android app. */
+  _connectionCheck(): Promise<void> {
+    return connectionCheck(this);
+  }
+
+  /** Asks for an Android permission with the app's SMS question; the answer is true when granted. */
+  _requestPermission(permission: AndroidPermission): Promise<boolean> {
+    return requestSmsPermission(this, permission);
   }
 }
 

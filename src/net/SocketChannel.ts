@@ -123,6 +123,19 @@ export class SocketChannel {
     this.start();
   }
 
+  /**
+   * Stops listening to the socket without closing it, for a channel that gives way to
+   * another: no reconnect or watchdog restart of this channel brings the listening back.
+   */
+  detach(): void {
+    this.generation++;
+    const subscription = this.ws;
+    this.ws = null;
+    subscription?.remove();
+    this.isOpen = false;
+    this.waiting = true;
+  }
+
   private onEvent = (event: SocketEvent): void => {
     switch (event.fn) {
       case 'message':

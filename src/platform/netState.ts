@@ -14,3 +14,8 @@ function toNetState(state: NetInfoState): NetState {
 export function watchNetState(fn: (state: NetState) => void): () => void {
   return NetInfo.addEventListener((state) => fn(toNetState(state)));
 }
+
+/** The network state as it is now, read once. */
+export async function fetchNetState(): Promise<NetState> {
+  return toNetState(await NetInfo.fetch());
+}
