@@ -272,7 +272,7 @@ export class MarketProduct extends Screen<Params, State> {
       <View testID="market-product" style={styles.screen}>
         <View style={[styles.column, { width }]}>
           <FlatList
-            testID="product-list"
+            testID="product-page-list"
             data={rows}
             extraData={`${revision}:${width}`}
             keyExtractor={rowKey}
