@@ -26,6 +26,7 @@ const TEXT = {
     review: 'Soft and warm',
     comment: 'Looks as pictured',
     passing: 'Will buy again',
+    failed: 'Could not send, please try again',
   },
   ar: {
     added: 'تمت الإضافة للمفضلة',
@@ -37,6 +38,7 @@ const TEXT = {
     review: 'جودة ممتازة',
     comment: 'كما في الصورة',
     passing: 'سأشتري مرة أخرى',
+    failed: 'تعذر الإرسال، يرجى المحاولة مرة أخرى',
   },
 } as const;
 
@@ -443,6 +445,44 @@ for (const locale of LOCALES) {
       await untilStill(seen.getByTestId('ratings-header'));
       await visitor.screenshot({ path: artifactPath(`product-${locale}-ratings-comments.png`) });
       await visitor.close();
+    });
+
+    test('a photo the server refuses keeps the text and the photo for another try', async () => {
+      const item = productWithOptions();
+      const shopper = await createShopper(`Dina ${locale}`);
+      const page = await openHome(locale, shopper);
+      const shown = await openFromHome(page, item.id);
+      const chooser = page.waitForEvent('filechooser');
+      await press(shown.getByTestId('add-comment-photo'));
+      await (
+        await chooser
+      ).setFiles({ name: 'photo.png', mimeType: 'image/png', buffer: await photo() });
+      await shown.getByTestId('add-comment-preview').waitFor();
+      await shown.getByTestId('add-comment-field').fill(TEXT[locale].comment);
+
+      const limit = stack.server.config.maxUploadBytes;
+      stack.server.config.maxUploadBytes = 1000;
+      try {
+        await press(shown.getByTestId('add-comment-send'));
+        await page.getByTestId('alert-body').waitFor();
+        assert.equal(await page.getByTestId('alert-body').textContent(), TEXT[locale].failed);
+        await page.getByTestId('alert-btn-0').click();
+      } finally {
+        stack.server.config.maxUploadBytes = limit;
+      }
+      assert.equal(await shown.getByTestId('add-comment-field').inputValue(), TEXT[locale].comment);
+      assert.ok(await shown.getByTestId('add-comment-preview').isVisible());
+      const stored = () =>
+        stack.server.db
+          .prepare('SELECT count(*) FROM comments WHERE user_id = ?')
+          .pluck()
+          .get(shopper.id) as number;
+      assert.equal(stored(), 0);
+
+      await press(shown.getByTestId('add-comment-send'));
+      await eventually(() => stored() === 1, 'the second try is stored');
+      await shown.getByTestId('add-comment-preview').waitFor({ state: 'detached' });
+      await page.close();
     });
 
     test('sharing copies the address where the browser has no share sheet, with a notice', async () => {
