@@ -47,6 +47,20 @@ export const appLink = isIOS
 export const linkScheme = 'curanta';
 export const pushSenderId = process.env.EXPO_PUBLIC_PUSH_SENDER_ID || '000000000000';
 export const googleClientId = process.env.EXPO_PUBLIC_GOOGLE_CLIENT_ID || '';
+
+/**
+ * The sign-in providers' identifiers; an empty one leaves its provider unconfigured, and
+ * its button then does nothing. The development identity provider's issuer is its address,
+ * or "same-origin" for the provider of the app's own server (`url_base` + "dev-idp", on
+ * the web the page's origin); when set, the Google button signs in there.
+ */
+export const signInSettings = {
+  googleWebClientId: googleClientId,
+  googleIosClientId: process.env.EXPO_PUBLIC_GOOGLE_IOS_CLIENT_ID || '',
+  facebookAppId: process.env.EXPO_PUBLIC_FACEBOOK_APP_ID || '',
+  devIdpIssuer: process.env.EXPO_PUBLIC_DEV_IDP_ISSUER || '',
+  devIdpClientId: process.env.EXPO_PUBLIC_DEV_IDP_CLIENT_ID || 'store-app-dev',
+};
 export const supportPhone = process.env.EXPO_PUBLIC_SUPPORT_PHONE || '+249900000000';
 /** The SMS gateway's number, to which the SMS request channel would address requests. */
 export const smsGatewayNumber = process.env.EXPO_PUBLIC_SMS_GATEWAY_NUMBER || '+249900000001';

@@ -363,7 +363,9 @@ export type TextKey =
   | 'sendFailed'
   | 'addPhoto'
   | 'photoUnusable'
-  | 'starsOf';
+  | 'starsOf'
+  | 'signInWithGoogle'
+  | 'loginWithFacebook';
 
 /** The texts of one language by key, plus the identifiers sent to the server and the date formatter. */
 export type StringTable = { readonly [K in TextKey]: string } & {

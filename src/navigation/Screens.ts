@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 
+import { Login } from '../account/login/Login';
 import { Notification } from '../account/notifications/Notification';
 import { ClientMapSettings } from '../account/settings/ClientMapSettings';
 import { MarketComment } from '../storefront/comments/MarketComment';
@@ -41,7 +42,7 @@ function pending<N extends ScreenName>(name: N): ScreenEntry<ScreenParams[N]> {
 
 /** The storefront's screens by name. */
 export const Screens: { readonly [N in ScreenName]: ScreenEntry<ScreenParams[N]> } = {
-  Login: pending('Login'),
+  Login: entry<'Login'>(Login),
   Notification: entry<'Notification'>(Notification),
   ClientMapSettings: entry<'ClientMapSettings'>(ClientMapSettings),
   MarketHome: entry<'MarketHome'>(MarketHome),

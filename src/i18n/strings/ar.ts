@@ -372,4 +372,6 @@ export const ar: StringTable = {
   addPhoto: 'إضافة صورة',
   photoUnusable: 'هذا الملف ليس صورة يمكن إرسالها',
   starsOf: '@value من 5 نجوم',
+  signInWithGoogle: 'تسجيل الدخول عبر Google',
+  loginWithFacebook: 'تسجيل الدخول عبر Facebook',
 };

@@ -373,4 +373,6 @@ export const en: StringTable = {
   addPhoto: 'Add a photo',
   photoUnusable: 'This file is not a photo that can be sent',
   starsOf: '@value of 5 stars',
+  signInWithGoogle: 'Sign in with Google',
+  loginWithFacebook: 'Log in with Facebook',
 };

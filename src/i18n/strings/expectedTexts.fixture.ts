@@ -360,6 +360,8 @@ export const ownKeys = [
   'addPhoto',
   'photoUnusable',
   'starsOf',
+  'signInWithGoogle',
+  'loginWithFacebook',
 ];
 
 /** [key, English, Arabic] */
