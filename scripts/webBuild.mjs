@@ -25,6 +25,7 @@ const webSources = [
   'assets',
   'index.ts',
   'app.json',
+  'app.config.js',
   'package-lock.json',
   'babel.config.js',
   'metro.config.js',
@@ -110,10 +111,17 @@ export function hasTestHooks(dir) {
 /**
  * Builds the web app into `dir` when it is missing, older than its sources or built with
  * other settings. The build goes to a temporary folder first, so a reader never sees half
- * of one. `cacheDir`, when given, is the bundler's temporary folder (its cache lives there).
+ * of one. `cacheDir`, when given, is the bundler's temporary folder (its cache lives there);
+ * `settings` are build settings laid over the environment's.
  */
-export function ensureWebBuild({ dir = 'dist', testHooks = false, force = false, cacheDir } = {}) {
-  const env = { ...process.env };
+export function ensureWebBuild({
+  dir = 'dist',
+  testHooks = false,
+  force = false,
+  cacheDir,
+  settings: extra = {},
+} = {}) {
+  const env = { ...process.env, ...extra };
   delete env[hookSetting];
   if (testHooks) env[hookSetting] = '1';
   if (cacheDir) env.TMPDIR = cacheDir;
@@ -152,7 +160,16 @@ export function ensureWebBuild({ dir = 'dist', testHooks = false, force = false,
   renameSync(join(root, staging), join(root, dir));
 }
 
-/** The build the browser tests drive: the same app, with the context exposed as `window.__e2e`. */
+/**
+ * The build the browser tests drive: the same app, with the context exposed as `window.__e2e`,
+ * signing in through the development provider of the server that serves it (whose address the
+ * tests pick at run time).
+ */
 export function ensureTestBuild(options = {}) {
-  ensureWebBuild({ dir: 'dist-e2e', testHooks: true, ...options });
+  ensureWebBuild({
+    dir: 'dist-e2e',
+    testHooks: true,
+    ...options,
+    settings: { EXPO_PUBLIC_DEV_IDP_ISSUER: 'same-origin' },
+  });
 }
