@@ -364,6 +364,13 @@ export type TextKey =
   | 'addPhoto'
   | 'photoUnusable'
   | 'starsOf'
+  | 'orderNotSent'
+  | 'orderProductsGone'
+  | 'orderPromoRefused'
+  | 'orderAddressTooLong'
+  | 'sendingOrder'
+  | 'operationNumber'
+  | 'uploadingScreenshot'
   | 'signInWithGoogle'
   | 'loginWithFacebook';
 

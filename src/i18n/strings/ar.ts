@@ -372,6 +372,13 @@ export const ar: StringTable = {
   addPhoto: 'إضافة صورة',
   photoUnusable: 'هذا الملف ليس صورة يمكن إرسالها',
   starsOf: '@value من 5 نجوم',
+  orderNotSent: 'تعذر إرسال طلبك',
+  orderProductsGone: 'بعض المنتجات في سلتك لم تعد متوفرة كما اخترتها، احذفها ثم أعد الطلب',
+  orderPromoRefused: 'رمز الخصم لم يعد صالحاً، احذفه ثم أعد الطلب',
+  orderAddressTooLong: 'عنوان التوصيل طويل جداً، اختصره من شريط موقع التوصيل ثم أعد الطلب',
+  sendingOrder: 'جارٍ إرسال طلبك',
+  operationNumber: 'رقم العملية: @number',
+  uploadingScreenshot: 'جارٍ رفع الصورة',
   signInWithGoogle: 'تسجيل الدخول عبر Google',
   loginWithFacebook: 'تسجيل الدخول عبر Facebook',
 };

@@ -373,6 +373,15 @@ export const en: StringTable = {
   addPhoto: 'Add a photo',
   photoUnusable: 'This file is not a photo that can be sent',
   starsOf: '@value of 5 stars',
+  orderNotSent: 'Your order could not be sent',
+  orderProductsGone:
+    'Some products in your cart are no longer sold as you chose them: remove them and order again',
+  orderPromoRefused: 'The promo code is no longer valid: remove it and order again',
+  orderAddressTooLong:
+    'The delivery address is too long: shorten it from the delivery location bar and order again',
+  sendingOrder: 'Sending your order',
+  operationNumber: 'Operation number: @number',
+  uploadingScreenshot: 'Uploading the screenshot',
   signInWithGoogle: 'Sign in with Google',
   loginWithFacebook: 'Log in with Facebook',
 };

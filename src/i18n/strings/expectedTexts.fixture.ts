@@ -360,6 +360,13 @@ export const ownKeys = [
   'addPhoto',
   'photoUnusable',
   'starsOf',
+  'orderNotSent',
+  'orderProductsGone',
+  'orderPromoRefused',
+  'orderAddressTooLong',
+  'sendingOrder',
+  'operationNumber',
+  'uploadingScreenshot',
   'signInWithGoogle',
   'loginWithFacebook',
 ];

@@ -78,6 +78,7 @@ export class MarketRequests extends RequestGroup {
     additionalInstructions: Param,
     lat: Param,
     lng: Param,
+    orderKey: Param,
     fn: AnswerFn,
   ): void {
     const params = {
@@ -98,6 +99,7 @@ export class MarketRequests extends RequestGroup {
       additionalInstructions,
       lat,
       lng,
+      orderKey,
     };
     this.api.get('market/newOrder', params, false, fn);
   }

@@ -155,6 +155,7 @@ const cases: Case[] = [
       'additionalInstructions',
       'lat',
       'lng',
+      'orderKey',
     ],
     false,
   ],

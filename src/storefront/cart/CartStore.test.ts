@@ -295,3 +295,71 @@ describe('CartStore with a damaged stored cart', () => {
     expect(fake.lastWritten(CART_KEY)).toMatchObject({ '1_': 1 });
   });
 });
+
+describe('CartStore order key', () => {
+  it('keeps one key for the content, across a restart and its promo check', () => {
+    const first = openCart();
+    first.cart.inc(product(1, 2));
+    const key = first.cart.getOrderKey();
+    expect(key).toMatch(/^[A-Za-z0-9_-]{22}$/);
+    expect(first.cart.getOrderKey()).toBe(key);
+    expect(first.fake.lastWritten(CART_KEY)).toMatchObject({ orderKey: key });
+
+    const { cart, fake } = openCart(Object.fromEntries(first.fake.texts));
+    expect(cart.getOrderKey()).toBe(key);
+    expect(fake.lastWritten(CART_KEY)).toMatchObject({ orderKey: key, promo: null });
+  });
+
+  it('loads a cart stored before orders had keys, and gives it one', () => {
+    const older = JSON.stringify({
+      products: [{ ...product(1, 2), key: '1_' }],
+      '1_': 3,
+      promo: null,
+      mbok: 'op-1',
+    });
+    const { cart } = openCart({ [CART_KEY]: older });
+    expect(cart.getN(product(1, 2))).toBe(3);
+    expect(cart.getMbok()).toBe('op-1');
+    expect(cart.getOrderKey()).toMatch(/^[A-Za-z0-9_-]{22}$/);
+  });
+
+  it('drops a stored key of another form and keeps the cart', () => {
+    const stored = JSON.stringify({
+      products: [{ ...product(1, 2), key: '1_' }],
+      '1_': 1,
+      promo: null,
+      orderKey: 'bad key!',
+    });
+    const { cart } = openCart({ [CART_KEY]: stored });
+    expect(cart.getN(product(1, 2))).toBe(1);
+    expect(cart.getOrderKey()).not.toBe('bad key!');
+  });
+
+  it.each<[string, (cart: CartStore, answer: (out: unknown) => void) => void, boolean]>([
+    ['adding a unit', (cart) => cart.inc(product(1, 2)), true],
+    ['removing a unit', (cart) => cart.dec(product(1, 2)), true],
+    ['clearing the cart', (cart) => cart.clear(), true],
+    ['another operation number', (cart) => cart.setMbok('op-2'), true],
+    [
+      'a new promo code',
+      (cart, answer) => (cart.checkPromo('NEW'), answer({ id: 8, ratio: 0.8 })),
+      true,
+    ],
+    ['the same operation number', (cart) => cart.setMbok('op-1'), false],
+    ['removing a unit of a product not in the cart', (cart) => cart.dec(product(7, 2)), false],
+    [
+      'the accepted promo checked again',
+      (cart, answer) => (cart.checkPromo(), answer({ id: 4, ratio: 0.5 })),
+      false,
+    ],
+  ])('%s (a new key: %s)', (_name, change, renewed) => {
+    const { cart, fake } = openCart();
+    cart.inc(product(1, 2));
+    cart.setMbok('op-1');
+    cart.checkPromo('SAVE');
+    fake.requests[0].answer({ id: 4, ratio: 0.5 });
+    const key = cart.getOrderKey();
+    change(cart, (out) => fake.requests[fake.requests.length - 1].answer(out));
+    expect(cart.getOrderKey() !== key).toBe(renewed);
+  });
+});

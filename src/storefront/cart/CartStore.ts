@@ -3,6 +3,7 @@ import type { AnswerFn } from '../../core/types';
 import { cartTotal, orderLines } from './cartMath';
 import type { CartLine, CartProduct, CartTotal, Mbok, PromoRecord } from './cartTypes';
 import { lineKey } from './lineKey';
+import { newOrderKey } from './orderKey';
 import { cartRecord, emptyCart, parseStoredCart, type CartContent } from './storedCart';
 
 export const CART_KEY = 'MarketPurchases_v3';
@@ -43,6 +44,7 @@ export class CartStore {
     const key = lineKey(copy);
     const n = this.getN(copy) + 1;
     this.content.counts.set(key, n);
+    delete this.content.orderKey;
     if (n === 1) {
       copy.key = key;
       this.content.products.unshift(copy);
@@ -56,6 +58,7 @@ export class CartStore {
     if (n < 0) return;
     const copy = deepCopy(product);
     this._early((store) => store.dec(copy));
+    delete this.content.orderKey;
     if (n === 0) {
       const at = this.content.products.findIndex((line) => line.key === key);
       if (at >= 0) this.content.products.splice(at, 1);
@@ -84,14 +87,14 @@ export class CartStore {
   checkPromo(code?: string, done?: (answer?: unknown) => void): void {
     const sent = code || this.content.promo?.code;
     if (!sent) {
-      this.content.promo = null;
+      this._setPromo(null);
       this._changed();
       done?.();
       return;
     }
     this.common.request.market.getPromoCode(sent, (answer: unknown) => {
       const valid = isRecord(answer) && Boolean(Number(answer.id));
-      this.content.promo = valid ? ({ ...answer, code: sent } as PromoRecord) : null;
+      this._setPromo(valid ? ({ ...answer, code: sent } as PromoRecord) : null);
       this._changed();
       done?.(answer);
     });
@@ -104,11 +107,29 @@ export class CartStore {
   /** Kept in memory only; the next save writes it. */
   setMbok(value: Mbok): void {
     this._early((store) => store.setMbok(value));
+    if (this.content.mbok !== value) delete this.content.orderKey;
     this.content.mbok = value;
   }
 
   getMbok(): Mbok | undefined {
     return this.content.mbok;
+  }
+
+  /**
+   * The key the order of this content is sent under. Made at the first sending and saved with
+   * the cart, so that the same order sent again (after a restart, say) keeps its key; any
+   * change of the content, or clearing the cart, drops it.
+   */
+  getOrderKey(): string {
+    const kept = this.content.orderKey;
+    if (kept) return kept;
+    const made = newOrderKey();
+    this._early((store) => {
+      store.content.orderKey ??= made;
+    });
+    this.content.orderKey = made;
+    this._changed();
+    return made;
   }
 
   clear(): void {
@@ -145,6 +166,16 @@ export class CartStore {
     this._notify();
     this.reload();
     this.checkPromo();
+  }
+
+  /** A promo of another code or ratio makes another order. */
+  private _setPromo(promo: PromoRecord | null): void {
+    const before = this.content.promo;
+    const same =
+      (before?.code ?? null) === (promo?.code ?? null) &&
+      Number(before?.ratio ?? 0) === Number(promo?.ratio ?? 0);
+    if (!same) delete this.content.orderKey;
+    this.content.promo = promo;
   }
 
   private _early(change: Change): void {

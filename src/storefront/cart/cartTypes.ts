@@ -49,6 +49,8 @@ export interface CartRecord {
   products: CartLine[];
   promo?: PromoRecord | null;
   mbok?: Mbok;
+  /** The random key of the order being sent, until its answer arrives. */
+  orderKey?: string;
   [lineKey: string]: number | CartLine[] | PromoRecord | Mbok | null | undefined;
 }
 

@@ -7,6 +7,8 @@ export interface CartContent {
   counts: Map<string, number>;
   promo: PromoRecord | null;
   mbok?: Mbok;
+  /** The key the order of this content is sent under, kept until its answer. */
+  orderKey?: string;
 }
 
 export function emptyCart(): CartContent {
@@ -45,6 +47,11 @@ function isPromo(promo: unknown): boolean {
   );
 }
 
+/** The form of an order key; the server refuses any other. */
+export function isOrderKey(value: unknown): value is string {
+  return typeof value === 'string' && /^[A-Za-z0-9_-]{16,64}$/.test(value);
+}
+
 function isCount(value: unknown): value is number {
   return typeof value === 'number' && Number.isInteger(value) && value >= 0;
 }
@@ -56,7 +63,7 @@ function isCount(value: unknown): value is number {
 export function parseStoredCart(text: string | null): CartContent | null {
   const record = parseRecord(text);
   if (!record) return null;
-  const { products, promo, mbok } = record;
+  const { products, promo, mbok, orderKey } = record;
   if (!Array.isArray(products) || !products.every(isLine)) return null;
   if (promo !== undefined && promo !== null && !isPromo(promo)) return null;
   if (mbok !== undefined && !isIdLike(mbok)) return null;
@@ -68,10 +75,12 @@ export function parseStoredCart(text: string | null): CartContent | null {
   }
   const content: CartContent = { products, counts, promo: (promo as PromoRecord) ?? null };
   if (mbok !== undefined) content.mbok = mbok as Mbok;
+  // A key of another form would only be refused: the next order makes a new one instead.
+  if (isOrderKey(orderKey)) content.orderKey = orderKey;
   return content;
 }
 
-/** The stored form: `products`, the counts by line key, `promo`, and `mbok` when set. */
+/** The stored form: `products`, the counts by line key, `promo`, and `mbok` and `orderKey` when set. */
 export function cartRecord(content: CartContent): CartRecord {
   // fromEntries defines members as data, so no line key can reach the prototype.
   const record: CartRecord = Object.fromEntries<CartRecord[string]>([
@@ -79,6 +88,7 @@ export function cartRecord(content: CartContent): CartRecord {
     ...content.counts,
     ['promo', content.promo],
     ...(content.mbok === undefined ? [] : [['mbok', content.mbok] as const]),
+    ...(content.orderKey === undefined ? [] : [['orderKey', content.orderKey] as const]),
   ]) as CartRecord;
   return record;
 }

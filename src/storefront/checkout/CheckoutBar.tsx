@@ -1,5 +1,5 @@
 import { Component, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Common } from '../../core/Common';
 import { CommonContext, commonFrom } from '../../core/CommonContext';
@@ -110,6 +110,15 @@ export class CheckoutBar
     else submitOrder(common, this);
   };
 
+  /** While an order waits for its answer, the button says so to a screen reader too. */
+  private _waitingMark() {
+    if (!this.waiting) return {};
+    return {
+      accessibilityState: { busy: true },
+      accessibilityLabel: this._common().strings.sendingOrder,
+    };
+  }
+
   private _onHome = (): void => {
     this._common().open.tabChange(0);
   };
@@ -160,9 +169,11 @@ export class CheckoutBar
         <Pressable
           testID="checkout-order"
           accessibilityRole="button"
+          {...this._waitingMark()}
           onPress={this._onOrder}
           style={[styles.compactButton, { backgroundColor: main }]}
         >
+          {this.waiting ? <ActivityIndicator size="small" color={WHITE} /> : null}
           <Text style={styles.compactLabel}>{common.strings[label]}</Text>
           <SVGIcon
             name="left-arrow"
@@ -214,10 +225,15 @@ export class CheckoutBar
           <Pressable
             testID="checkout-order"
             accessibilityRole="button"
+            {...this._waitingMark()}
             onPress={this._onOrder}
             style={[styles.floatingButton, { backgroundColor: main }]}
           >
-            <Text style={styles.floatingLabel}>{strings[label]}</Text>
+            {this.waiting ? (
+              <ActivityIndicator size="small" color={WHITE} />
+            ) : (
+              <Text style={styles.floatingLabel}>{strings[label]}</Text>
+            )}
           </Pressable>
         ) : null}
         <View style={[styles.tabRow, { borderTopColor: common.clr.get(PaletteRole.pale) }]}>
