@@ -6,6 +6,7 @@ import { after, before, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import sharp from 'sharp';
 
+import { expectAccessible } from './accessibility.js';
 import { artifactPath, startStack, type Stack } from './harness.js';
 import {
   admin,
@@ -135,6 +136,7 @@ for (const locale of Object.keys(TEXTS) as Locale[]) {
     await openSettings(page);
     assert.equal(await page.getByTestId('settings-name').inputValue(), shopper.name);
     await page.screenshot({ path: artifactPath(`settings-${locale}.png`) });
+    await expectAccessible(page, `settings, ${locale}`);
     const newName = `${shopper.name} Noor`;
     await page.getByTestId('settings-name').fill(newName);
     await page.getByTestId('settings-sex-1').click();
@@ -225,6 +227,7 @@ for (const locale of Object.keys(TEXTS) as Locale[]) {
       'the message names the new number',
     );
     await page.screenshot({ path: artifactPath(`settings-activation-${locale}.png`) });
+    await expectAccessible(page, `activation step, ${locale}`);
     const code = await admin(stack, 'sms-code', local);
     assert.match(code, /^\d{6}$/);
 

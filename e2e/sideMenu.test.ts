@@ -3,6 +3,7 @@ import { after, before, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { expectAccessible } from './accessibility.js';
 import { artifactPath, startStack, type Stack } from './harness.js';
 import { admin, atRest, createShopper, openSignedIn, waitUntil } from './storedLogin.js';
 
@@ -89,6 +90,7 @@ for (const locale of Object.keys(TEXTS) as Locale[]) {
     );
     await atRest(page, 'side-menu-panel');
     await page.screenshot({ path: artifactPath(`side-menu-${locale}.png`) });
+    await expectAccessible(page, `side menu, ${locale}`);
 
     // A swipe to the empty page closes the menu as the close icon does.
     const pager = page.getByTestId('side-menu-pager');
@@ -120,6 +122,7 @@ for (const locale of Object.keys(TEXTS) as Locale[]) {
     );
     await atRest(page, 'notifications');
     await page.screenshot({ path: artifactPath(`notifications-${locale}.png`) });
+    await expectAccessible(page, `notifications, ${locale}`);
 
     const newest = page.getByTestId(`notification-msg-${ids[0]}`);
     const collapsed = (await newest.boundingBox())?.height ?? 0;
