@@ -1,6 +1,7 @@
 // `npm run bench`: the benchmarks, each printed as ratios against a baseline measured in the same run.
 import { benchHomeRender, benchSlides } from './bench/browser';
 import { benchHome, printHomeBench } from './bench/home-server';
+import { benchSearchKeystroke, benchSearchListWindow } from './bench/listSearch';
 import { benchOrders, printOrderBench } from './bench/orders';
 import { benchTransfer } from './bench/transfer';
 
@@ -14,6 +15,10 @@ async function main(): Promise<void> {
   await benchSlides();
   console.log();
   await benchTransfer();
+  console.log();
+  benchSearchKeystroke();
+  console.log();
+  await benchSearchListWindow();
 }
 
 main().catch((error: unknown) => {

@@ -58,6 +58,7 @@ export function CategoryChips({ chips, chosen, onPress }: Props) {
               >
                 <MarketPicture
                   testID={`list-chip-picture-${chip.id}`}
+                  decorative
                   uri={pictureUrl(common.file_base, 'category', chip.id, chip.rand)}
                   style={styles.avatar}
                 />
@@ -72,7 +73,7 @@ export function CategoryChips({ chips, chosen, onPress }: Props) {
 }
 
 const styles = StyleSheet.create({
-  strip: { flexGrow: 0 },
+  strip: { flexGrow: 0, flexShrink: 0 },
   row: {
     paddingHorizontal: moderateScale(8),
     paddingVertical: moderateScale(8),

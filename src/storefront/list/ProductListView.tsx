@@ -177,9 +177,11 @@ export class ProductListView extends Component<ProductListViewProps, State> {
           keyExtractor={this._key}
           keyboardShouldPersistTaps="handled"
           keyboardDismissMode="on-drag"
-          initialNumToRender={8}
+          // At most three screens of rows stay in the page: the first rows, which the list
+          // keeps for a quick return to the top, and a window of two screens around the view.
+          initialNumToRender={6}
           maxToRenderPerBatch={8}
-          windowSize={3}
+          windowSize={2}
           ListFooterComponent={
             <View style={styles.footer}>
               {purchases ? <CartTotals onChange={this.props.onRefresh ?? noop} /> : null}

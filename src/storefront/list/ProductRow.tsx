@@ -51,6 +51,7 @@ function ProductRowView({ item, favorites, onChange, onOpen }: Props) {
         style={styles.open}
       >
         <MarketPicture
+          decorative
           uri={pictureUrl(common.file_base, 'productCover', item.id, item.rand ?? 0)}
           style={[
             styles.cover,
