@@ -58,7 +58,6 @@ export function CategoryChips({ chips, chosen, onPress }: Props) {
               >
                 <MarketPicture
                   testID={`list-chip-picture-${chip.id}`}
-                  decorative
                   uri={pictureUrl(common.file_base, 'category', chip.id, chip.rand)}
                   style={styles.avatar}
                 />

@@ -51,7 +51,6 @@ function ProductRowView({ item, favorites, onChange, onOpen }: Props) {
         style={styles.open}
       >
         <MarketPicture
-          decorative
           uri={pictureUrl(common.file_base, 'productCover', item.id, item.rand ?? 0)}
           style={[
             styles.cover,
