@@ -4,6 +4,7 @@ import { after, before, describe, test } from 'node:test';
 import { generateKeyPair, SignJWT } from 'jose';
 import type { Page } from 'playwright-core';
 
+import { expectAccessible } from './accessibility.js';
 import {
   artifactPath,
   requestsOf,
@@ -121,6 +122,7 @@ describe('sign-in through the development provider', () => {
       );
       await untilStill(page, 'login-google');
       await page.screenshot({ path: artifactPath(`login-${language.locale}.png`) });
+      await expectAccessible(page, `login, ${language.locale}`);
       assert.equal(
         await page.getByTestId('login').evaluate((el) => getComputedStyle(el).backgroundColor),
         'rgb(255, 255, 255)',
@@ -133,6 +135,7 @@ describe('sign-in through the development provider', () => {
 
       const popup = await openProvider(page);
       assert.equal(await popup.evaluate(() => document.documentElement.dir), language.dir);
+      await expectAccessible(popup, `development provider's page, ${language.locale}`);
       const closed = popup.waitForEvent('close');
       await popup.getByRole('button', { name: new RegExp(language.accountName) }).click();
       await closed;
