@@ -336,6 +336,20 @@ describe('LiveState answers', () => {
     expect(requests).toHaveLength(2);
   });
 
+  it('tells its watchers after each answer is merged, until they stop', () => {
+    const { live } = signedIn();
+    const seen: unknown[] = [];
+    const stop = live.watch(() => seen.push(live.json?.notifications));
+    const other = jest.fn();
+    live.watch(other);
+    live.newData({ notifications: { n: 4 } });
+    live.newData({ user: { ...record } });
+    stop();
+    live.newData({ notifications: { n: 5 } });
+    expect(seen).toEqual([{ n: 4 }, { n: 4 }]);
+    expect(other).toHaveBeenCalledTimes(3);
+  });
+
   it('hands notifications to a registered handler', () => {
     const { live } = signedIn();
     const handler = jest.fn();

@@ -30,6 +30,7 @@ export class LiveState {
   connectionType: string | null = null;
   /** Set by a screen that shows the notifications summary as it arrives. */
   notificationsHandler: ((notifications: Notifications) => void) | null = null;
+  private watchers = new Set<() => void>();
 
   constructor(public common: Common) {
     watchNetState((state) => {
@@ -121,6 +122,18 @@ export class LiveState {
     }
     this.saveDB();
     this.jsonData = null;
+    for (const watcher of [...this.watchers]) watcher();
+  }
+
+  /**
+   * Calls `watcher` after each live answer has been merged: the server sends one whenever the
+   * user's data changes (an order's status, a notification). Returns the function that stops it.
+   */
+  watch(watcher: () => void): () => void {
+    this.watchers.add(watcher);
+    return () => {
+      this.watchers.delete(watcher);
+    };
   }
 
   saveDB(): void {

@@ -8,6 +8,8 @@ import { MarketHome } from '../storefront/home/MarketHome';
 import { MarketBourse } from '../storefront/listings/MarketBourse';
 import { MarketEvaluation } from '../storefront/listings/MarketEvaluation';
 import { MarketMap } from '../storefront/location/MarketMap';
+import { MarketOrders } from '../storefront/orders/MarketOrders';
+import { MarketOrdersDetails } from '../storefront/orders/MarketOrdersDetails';
 import { MarketProduct } from '../storefront/product/MarketProduct';
 import type { ScreenProps } from '../ui/frame/Screen';
 import { pendingScreen } from './PendingScreen';
@@ -51,8 +53,8 @@ export const Screens: { readonly [N in ScreenName]: ScreenEntry<ScreenParams[N]>
   MarketMap: entry<'MarketMap'>(MarketMap),
   MarketComment: entry<'MarketComment'>(MarketComment),
   MarketNewCreditCard: pending('MarketNewCreditCard'),
-  MarketOrders: pending('MarketOrders'),
-  MarketOrdersDetails: pending('MarketOrdersDetails'),
+  MarketOrders: entry<'MarketOrders'>(MarketOrders),
+  MarketOrdersDetails: entry<'MarketOrdersDetails'>(MarketOrdersDetails),
   MarketBourse: entry<'MarketBourse'>(MarketBourse),
   MarketEvaluation: entry<'MarketEvaluation'>(MarketEvaluation),
 };
