@@ -5,6 +5,7 @@ import { Notification } from '../account/notifications/Notification';
 import { ClientMapSettings } from '../account/settings/ClientMapSettings';
 import { MarketComment } from '../storefront/comments/MarketComment';
 import { MarketHome } from '../storefront/home/MarketHome';
+import { MarketProductList } from '../storefront/list/MarketProductList';
 import { MarketBourse } from '../storefront/listings/MarketBourse';
 import { MarketEvaluation } from '../storefront/listings/MarketEvaluation';
 import { MarketMap } from '../storefront/location/MarketMap';
@@ -48,7 +49,7 @@ export const Screens: { readonly [N in ScreenName]: ScreenEntry<ScreenParams[N]>
   Notification: entry<'Notification'>(Notification),
   ClientMapSettings: entry<'ClientMapSettings'>(ClientMapSettings),
   MarketHome: entry<'MarketHome'>(MarketHome),
-  MarketProductList: pending('MarketProductList'),
+  MarketProductList: entry<'MarketProductList'>(MarketProductList),
   MarketProduct: entry<'MarketProduct'>(MarketProduct),
   MarketMap: entry<'MarketMap'>(MarketMap),
   MarketComment: entry<'MarketComment'>(MarketComment),
