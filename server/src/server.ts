@@ -7,7 +7,7 @@ import type Database from 'better-sqlite3';
 import { buildRegistry } from './api/registry.js';
 import { DevIdentityProvider } from './auth/DevIdentityProvider.js';
 import { IdentityVerifier } from './auth/IdentityVerifier.js';
-import { seedDemoStore } from './catalogue/index.js';
+import { releaseHomePayloads, seedDemoStore } from './catalogue/index.js';
 import { defaultConfig, type ServerConfig } from './config.js';
 import { openDatabase } from './db/open.js';
 import { serveDevIdp } from './http/devIdpRoutes.js';
@@ -171,6 +171,7 @@ export async function startServer(options: Partial<ServerConfig> = {}): Promise<
         setTimeout(() => httpServer.closeAllConnections(), 2000).unref();
         await stopped;
         await operations.close();
+        await releaseHomePayloads(db);
         db.close();
         log.info('server stopped');
       })();

@@ -47,6 +47,20 @@ function homeRate(server: TestServer, product: number): number {
   return home.products[product].rate;
 }
 
+/**
+ * The rate the served home payload gives the product, asked again while it differs from the one
+ * expected: a change is served once the payload has been rebuilt, off the request's path.
+ */
+async function servedRate(client: TestClient, product: number, expected: number): Promise<number> {
+  const deadline = Date.now() + 5000;
+  for (;;) {
+    const home = await client.request('market/getHome', { market_id: MARKET });
+    const rate = home.products[product].rate as number;
+    if (rate === expected || Date.now() > deadline) return rate;
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  }
+}
+
 async function uploadCommentPhoto(
   server: TestServer,
   user: { id: number; secret: string },
@@ -439,13 +453,11 @@ describe('ratings and comments', () => {
       active: 0,
     });
     // Dina's 1 and Amal's 4; Badr's inactive rating neither counts nor shows.
-    const home = await anonymous.request('market/getHome', { market_id: MARKET });
-    assert.equal(home.products[product].rate, 2.5);
+    assert.equal(await servedRate(anonymous, product, 2.5), 2.5);
     assert.equal((await productData(anonymous, product)).rating.length, 2);
 
     await dina.client.request('market/removeRating', { market_id: MARKET, product });
     await amal.client.request('market/removeRating', { market_id: MARKET, product });
-    const after = await anonymous.request('market/getHome', { market_id: MARKET });
-    assert.equal(after.products[product].rate, 0);
+    assert.equal(await servedRate(anonymous, product, 0), 0);
   });
 });

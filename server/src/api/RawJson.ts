@@ -1,13 +1,22 @@
 /**
- * An answer already serialised as UTF-8 JSON. The socket layer writes it as the answer's `out`
- * as it is (see `rawAnswerFrame`), so a large cached payload costs a send and not a second
- * serialisation and encoding.
+ * An answer already serialised as UTF-8 JSON, kept as the pieces it is made of. The socket layer
+ * sends it as the answer's `out` as it is (see `rawAnswerPieces`), so a large cached payload
+ * costs a send, and neither a second serialisation nor a copy.
  */
 export class RawJson {
-  constructor(readonly json: Buffer) {}
+  readonly parts: readonly Buffer[];
+
+  constructor(json: Buffer | readonly Buffer[]) {
+    this.parts = Buffer.isBuffer(json) ? [json] : json;
+  }
 
   static of(text: string): RawJson {
     return new RawJson(Buffer.from(text));
+  }
+
+  /** The whole text in one buffer, which copies it: for tests and tools. */
+  get json(): Buffer {
+    return this.parts.length === 1 ? this.parts[0] : Buffer.concat(this.parts);
   }
 
   /** A layer that serialises answers generically still writes the right value, only slower. */
@@ -16,11 +25,21 @@ export class RawJson {
   }
 }
 
+function headOf(tag: number | null): Buffer {
+  return Buffer.from(tag === null ? '{"out":' : `{"tag":${tag},"out":`);
+}
+
+const TAIL = Buffer.from('}');
+
 /**
- * The whole answer message for a raw answer, as the bytes of the usual text
- * {"tag":N,"out":...}. Send it as a text frame: `socket.send(frame, { binary: false })`.
+ * The answer message {"tag":N,"out":...} for a raw answer as pieces: a small head, the answer's
+ * own buffers untouched, and the closing brace. Sent as the fragments of one text message.
  */
+export function rawAnswerPieces(tag: number | null, raw: RawJson): Buffer[] {
+  return [headOf(tag), ...raw.parts, TAIL];
+}
+
+/** The same message in one buffer, which copies the answer: for tests and tools. */
 export function rawAnswerFrame(tag: number | null, raw: RawJson): Buffer {
-  const head = tag === null ? '{"out":' : `{"tag":${tag},"out":`;
-  return Buffer.concat([Buffer.from(head), raw.json, Buffer.from('}')]);
+  return Buffer.concat(rawAnswerPieces(tag, raw));
 }

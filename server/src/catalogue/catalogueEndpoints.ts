@@ -1,7 +1,6 @@
 import { z } from 'zod';
 
 import { endpoint, refusal, type EndpointTable } from '../api/endpoint.js';
-import { RawJson } from '../api/RawJson.js';
 import { recordId } from '../api/schemas.js';
 import { addFavorite, removeFavorite } from './favorites.js';
 import { homePayload } from './homeCache.js';
@@ -12,9 +11,8 @@ const favoriteParams = z.object({ market_id: recordId, product: recordId });
 export const catalogueEndpoints: EndpointTable = {
   'market/getHome': endpoint({
     schema: z.object({ market_id: recordId }),
-    handle(p, ctx) {
-      const json = homePayload(ctx.db, p.market_id, ctx.userId);
-      return json === null ? refusal('unknown market') : new RawJson(json);
+    async handle(p, ctx) {
+      return (await homePayload(ctx.db, p.market_id, ctx.userId)) ?? refusal('unknown market');
     },
   }),
 

@@ -1,5 +1,6 @@
 import type Database from 'better-sqlite3';
 
+import { stmt } from '../db/statements.js';
 import { ADDRESS_FIELDS } from './format.js';
 
 type Row = Record<string, unknown>;
@@ -17,10 +18,44 @@ export interface HomeText {
   flagAt: Map<number, number>;
 }
 
-function rowsOf(db: Database.Database, table: string, marketId: number, orderBy: string): Row[] {
-  return db
-    .prepare(`SELECT * FROM ${table} WHERE market_id = ? ORDER BY ${orderBy}`)
-    .all(marketId) as Row[];
+/** The columns the payload reads, so that no other column is read and decoded. */
+const COLUMNS = {
+  catalogue_currencies: 'id, name, value',
+  catalogue_categories: 'id, parent, name, rand',
+  catalogue_products:
+    'id, name, rand, price, old_price, rate, description, category, location_lat, location_lng',
+  catalogue_product_images: 'id, product_id, rand',
+  catalogue_product_labels: 'product_id, category_id',
+  catalogue_option_groups: 'id, product_id, name, type',
+  catalogue_option_values: 'id, group_id, value, price, selected',
+  catalogue_placements: 'category_id, product_id',
+  catalogue_banners: 'id, rand, orientation, width, height, product, category',
+  catalogue_bourse: 'kind, city, area, type, notes, min_price, max_price',
+} as const;
+
+const MARKET_COLUMNS = [
+  'id',
+  'clr',
+  'theme',
+  'name',
+  'currency',
+  'invoice_minimal',
+  'phone',
+  'custom_url',
+  'url',
+  ...ADDRESS_FIELDS.map((f) => `l_${f}`),
+].join(', ');
+
+function rowsOf(
+  db: Database.Database,
+  table: keyof typeof COLUMNS,
+  marketId: number,
+  orderBy: string,
+): Row[] {
+  return stmt(
+    db,
+    `SELECT ${COLUMNS[table]} FROM ${table} WHERE market_id = ? ORDER BY ${orderBy}`,
+  ).all(marketId) as Row[];
 }
 
 function groupBy(rows: Row[], key: string): Map<number, Row[]> {
@@ -143,8 +178,9 @@ function bourseOf(listings: Row[]): Record<string, Row[]> {
 
 /** Builds one store's home payload from the database; null when the store does not exist. */
 export function buildHomeText(db: Database.Database, marketId: number): HomeText | null {
-  const market = db.prepare('SELECT * FROM catalogue_markets WHERE id = ?').get(marketId) as
-    Row | undefined;
+  const market = stmt(db, `SELECT ${MARKET_COLUMNS} FROM catalogue_markets WHERE id = ?`).get(
+    marketId,
+  ) as Row | undefined;
   if (!market) return null;
   const currencies = rowsOf(db, 'catalogue_currencies', marketId, 'position');
   const categories = rowsOf(db, 'catalogue_categories', marketId, 'position');
@@ -204,10 +240,14 @@ export function buildHomeText(db: Database.Database, marketId: number): HomeText
 
 const ONE = Buffer.from('1');
 
-/** Writes a user's favourites into the shared bytes: the id list and each product's flag. */
-export function spliceFavorites(home: HomeText, favorites: number[]): Buffer {
+/**
+ * The payload as a user sees it, as pieces of the shared bytes with the user's favourites
+ * written between them: the id list and each product's flag. Nothing of the shared bytes is
+ * copied, so the pieces can go out as they are.
+ */
+export function homePieces(home: HomeText, favorites: number[]): Buffer[] {
   const known = [...new Set(favorites)].filter((id) => home.flagAt.has(id));
-  if (known.length === 0) return home.bytes;
+  if (known.length === 0) return [home.bytes];
   const flags = known.map((id) => home.flagAt.get(id) as number).sort((a, b) => a - b);
   const { bytes } = home;
   const pieces = [bytes.subarray(0, home.listAt), Buffer.from(known.join(','))];
@@ -217,5 +257,39 @@ export function spliceFavorites(home: HomeText, favorites: number[]): Buffer {
     from = flag + 1;
   }
   pieces.push(bytes.subarray(from));
-  return Buffer.concat(pieces);
+  return pieces;
+}
+
+/** A built payload in a form that crosses to another thread without copying its bytes. */
+export interface HomeTextMessage {
+  bytes: ArrayBuffer;
+  listAt: number;
+  flagIds: Float64Array;
+  flagOffsets: Float64Array;
+}
+
+export function homeTextToMessage(home: HomeText): {
+  message: HomeTextMessage;
+  transfer: ArrayBuffer[];
+} {
+  // A buffer of its own: a small Buffer may share Node's pool, which must not be handed away.
+  const bytes = new ArrayBuffer(home.bytes.length);
+  new Uint8Array(bytes).set(home.bytes);
+  const flagIds = new Float64Array(home.flagAt.size);
+  const flagOffsets = new Float64Array(home.flagAt.size);
+  let i = 0;
+  for (const [id, at] of home.flagAt) {
+    flagIds[i] = id;
+    flagOffsets[i++] = at;
+  }
+  return {
+    message: { bytes, listAt: home.listAt, flagIds, flagOffsets },
+    transfer: [bytes, flagIds.buffer, flagOffsets.buffer],
+  };
+}
+
+export function homeTextFromMessage(m: HomeTextMessage): HomeText {
+  const flagAt = new Map<number, number>();
+  for (let i = 0; i < m.flagIds.length; i++) flagAt.set(m.flagIds[i], m.flagOffsets[i]);
+  return { bytes: Buffer.from(m.bytes), listAt: m.listAt, flagAt };
 }

@@ -14,7 +14,7 @@ import { liveAnswer, loggedOutAnswer } from '../live/liveRecord.js';
 import { redact, type Logger } from '../log.js';
 import type { SmsGateway } from '../sms/SmsGateway.js';
 import type { LiveHub, LiveTarget } from './LiveHub.js';
-import { answerText, parseRequest } from './wire.js';
+import { answerMessage, parseRequest, sendMessage } from './wire.js';
 
 export interface RecordedRequest {
   connection: number;
@@ -54,14 +54,14 @@ class Connection implements LiveTarget {
     this.tokens = burst;
   }
 
-  send(text: string | Buffer): void {
+  send(message: string | readonly Buffer[]): void {
     if (this.ws.readyState !== WebSocket.OPEN) return;
     if (this.ws.bufferedAmount > maxBufferedBytes) {
       this.ws.terminate();
       return;
     }
-    // Pre-serialised answers arrive as bytes; they still travel as text frames.
-    this.ws.send(text, { binary: false });
+    // Pre-serialised answers arrive as pieces; they travel as the fragments of one text message.
+    sendMessage(this.ws, message);
   }
 
   /** Token bucket: true when the message may be served. */
@@ -182,7 +182,7 @@ export class SocketServer {
     const { config, log } = this.deps;
     c.alive = true;
     if (isBinary) {
-      c.send(answerText(null, refusal('text messages only')));
+      c.send(answerMessage(null, refusal('text messages only')));
       return;
     }
     const parsed = parseRequest(data.toString());
@@ -193,16 +193,18 @@ export class SocketServer {
         c.ws.close(1008, 'too many requests');
         return;
       }
-      c.send(answerText(parsed.ok ? parsed.request.tag : parsed.tag, refusal('too many requests')));
+      c.send(
+        answerMessage(parsed.ok ? parsed.request.tag : parsed.tag, refusal('too many requests')),
+      );
       return;
     }
     c.overflow = 0;
     if (!parsed.ok) {
-      c.send(answerText(parsed.tag, refusal(`bad request: ${parsed.reason}`)));
+      c.send(answerMessage(parsed.tag, refusal(`bad request: ${parsed.reason}`)));
       return;
     }
     if (this.closing) {
-      c.send(answerText(parsed.request.tag, refusal('server shutting down')));
+      c.send(answerMessage(parsed.request.tag, refusal('server shutting down')));
       return;
     }
     const { tag, url, post } = parsed.request;
@@ -245,6 +247,6 @@ export class SocketServer {
     });
     const delay = config.answerDelayMs[url];
     if (delay) await new Promise((resolve) => setTimeout(resolve, delay));
-    c.send(answerText(tag, out));
+    c.send(answerMessage(tag, out));
   }
 }

@@ -1,4 +1,4 @@
-import { RawJson, rawAnswerFrame } from '../api/RawJson.js';
+import { RawJson, rawAnswerFrame, rawAnswerPieces } from '../api/RawJson.js';
 
 /** A request as the app writes it: {"tag":"\"5\"","url":"area/op","post":{...}}. */
 export interface WireRequest {
@@ -50,4 +50,28 @@ export function parseRequest(text: string): ParsedRequest {
 export function answerText(tag: number | null, out: unknown): string | Buffer {
   if (out instanceof RawJson) return rawAnswerFrame(tag, out);
   return JSON.stringify(tag === null ? { out } : { tag, out });
+}
+
+/**
+ * The answer as the socket sends it: one text, or for a pre-serialised answer the pieces of one
+ * message, which go out as its fragments without being joined.
+ */
+export function answerMessage(tag: number | null, out: unknown): string | Buffer[] {
+  if (out instanceof RawJson) return rawAnswerPieces(tag, out);
+  return JSON.stringify(tag === null ? { out } : { tag, out });
+}
+
+/** Minimal face of a socket that can send text messages in fragments (`ws`'s WebSocket). */
+export interface FragmentSender {
+  send(data: string | Buffer, options: { binary: false; fin: boolean }): void;
+}
+
+/** Sends one message: a text as it is, pieces as the fragments of one text message. */
+export function sendMessage(socket: FragmentSender, message: string | readonly Buffer[]): void {
+  if (typeof message === 'string') {
+    socket.send(message, { binary: false, fin: true });
+    return;
+  }
+  const last = message.length - 1;
+  message.forEach((piece, i) => socket.send(piece, { binary: false, fin: i === last }));
 }

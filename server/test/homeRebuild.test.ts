@@ -1,0 +1,113 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+
+import { RawJson, rawAnswerPieces } from '../src/api/RawJson.js';
+import {
+  addFavorite,
+  demoCatalogue,
+  homePayload,
+  updateProduct,
+  writeCatalogue,
+} from '../src/catalogue/index.js';
+import { sendMessage } from '../src/ws/wire.js';
+import { TestClient, startTestServer } from './helpers.js';
+
+const STORE = 87;
+
+async function priceOf(client: TestClient, product: number): Promise<number> {
+  const home = await client.request('market/getHome', { market_id: STORE });
+  return home.products[String(product)].price;
+}
+
+/** Asks again until the answer shows the price, or fails after a few seconds. */
+async function untilPrice(client: TestClient, product: number, price: number): Promise<void> {
+  const deadline = Date.now() + 10_000;
+  while ((await priceOf(client, product)) !== price) {
+    if (Date.now() > deadline) assert.fail(`the home never showed price ${price}`);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  }
+}
+
+describe('the home payload across catalogue changes', () => {
+  it('waits only for a store first payload, then serves the previous one while rebuilding', async (t) => {
+    const server = await startTestServer(t);
+    writeCatalogue(server.db, demoCatalogue().file);
+    const client = await TestClient.connect(server.wsUrl);
+    const first = await priceOf(client, 4);
+
+    assert.equal(updateProduct(server.db, STORE, 4, { price: first + 100 }), true);
+    assert.equal(await priceOf(client, 4), first, 'the answer did not wait for the rebuild');
+    await untilPrice(client, 4, first + 100);
+    client.close();
+  });
+
+  it('ends on the newest catalogue after changes made during a rebuild', async (t) => {
+    const server = await startTestServer(t);
+    writeCatalogue(server.db, demoCatalogue().file);
+    const client = await TestClient.connect(server.wsUrl);
+    await priceOf(client, 4);
+    for (const price of [501, 502, 503]) {
+      updateProduct(server.db, STORE, 4, { price });
+      await priceOf(client, 4);
+    }
+    await untilPrice(client, 4, 503);
+    client.close();
+  });
+
+  it('refuses an unknown store, and serves one created later at its first request', async (t) => {
+    const server = await startTestServer(t);
+    const client = await TestClient.connect(server.wsUrl);
+    assert.deepEqual(await client.request('market/getHome', { market_id: STORE }), {
+      status: 0,
+      reason: 'unknown market',
+    });
+    writeCatalogue(server.db, demoCatalogue().file);
+    assert.equal(typeof (await priceOf(client, 4)), 'number');
+    client.close();
+  });
+
+  it('prepares the anonymous answer once per revision and copies no payload for a user', async (t) => {
+    const server = await startTestServer(t);
+    writeCatalogue(server.db, demoCatalogue().file);
+    const anonymous = (await homePayload(server.db, STORE, null)) as RawJson;
+    assert.equal(await homePayload(server.db, STORE, null), anonymous);
+    assert.equal(await homePayload(server.db, STORE, 5), anonymous, 'no favourites, same answer');
+
+    addFavorite(server.db, STORE, 5, 4);
+    const mine = (await homePayload(server.db, STORE, 5)) as RawJson;
+    const shared = anonymous.parts[0];
+    const fromShared = mine.parts.filter((p) => p.buffer === shared.buffer);
+    assert.equal(
+      fromShared.reduce((n, p) => n + p.length, 0),
+      shared.length - 1,
+      'every byte but the flag is a view of the shared payload',
+    );
+    const text = Buffer.concat(mine.parts).toString();
+    assert.deepEqual(JSON.parse(text).favorite, [4]);
+    assert.equal(JSON.parse(text).products['4'].favorite, 1);
+  });
+
+  it('sends a prepared answer as the fragments of one text message', async (t) => {
+    const sent: { data: string; fin: boolean }[] = [];
+    const raw = new RawJson([Buffer.from('{"a":'), Buffer.from('"ق"}')]);
+    sendMessage(
+      { send: (data, options) => sent.push({ data: data.toString(), fin: options.fin }) },
+      rawAnswerPieces(7, raw),
+    );
+    assert.deepEqual(
+      sent.map((s) => s.fin),
+      [false, false, false, true],
+    );
+    assert.deepEqual(JSON.parse(sent.map((s) => s.data).join('')), { tag: 7, out: { a: 'ق' } });
+
+    const server = await startTestServer(t);
+    writeCatalogue(server.db, demoCatalogue().file);
+    addFavorite(server.db, STORE, 5, 4);
+    const client = await TestClient.connect(server.wsUrl);
+    await client.request('market/getHome', { market_id: STORE });
+    const message = client.raw.at(-1) as string;
+    assert.ok(message.startsWith('{"tag":1,"out":{"info":'));
+    assert.equal(JSON.parse(message).out.info.id, STORE);
+    client.close();
+  });
+});
