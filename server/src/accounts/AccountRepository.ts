@@ -31,6 +31,14 @@ interface UserRow {
   tel_type: string;
 }
 
+/** The facts a live request reports about the user's app, with the time it was last seen. */
+export interface SeenFacts {
+  lang: string;
+  os: number;
+  telType: string;
+  at: number | null;
+}
+
 /** Profile fields that the app or an administrator may change, with their columns. */
 export const userColumns = {
   name: 'name',
@@ -101,11 +109,20 @@ export class AccountRepository {
     )?.lang;
   }
 
-  touchUser(id: number, seen: { lang?: string; os?: number; telType?: string }): void {
+  touchUser(id: number, seen: { lang?: string; os?: number; telType?: string }, at = now()): void {
     stmt(
       this.db,
       'UPDATE users SET last_seen_at = ?, lang = coalesce(?, lang), os = coalesce(?, os), tel_type = coalesce(?, tel_type) WHERE id = ?',
-    ).run(now(), seen.lang ?? null, seen.os ?? null, seen.telType ?? null, id);
+    ).run(at, seen.lang ?? null, seen.os ?? null, seen.telType ?? null, id);
+  }
+
+  /** What the user's app last reported of itself, and when it was last seen; null for no user. */
+  seenFactsOf(id: number): SeenFacts | null {
+    const row = stmt(
+      this.db,
+      'SELECT lang, os, tel_type AS telType, last_seen_at AS at FROM users WHERE id = ?',
+    ).get(id) as SeenFacts | undefined;
+    return row ?? null;
   }
 
   /** The user holding this identifier, compared without regard to case. */

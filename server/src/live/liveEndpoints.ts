@@ -3,6 +3,7 @@ import { z } from 'zod';
 import { AccountRepository } from '../accounts/AccountRepository.js';
 import { endpoint, type EndpointTable } from '../api/endpoint.js';
 import { intLike, positiveId, text } from '../api/schemas.js';
+import { recordLastSeen } from './lastSeen.js';
 import { liveAnswer, loggedOutAnswer } from './liveRecord.js';
 
 const counters = {
@@ -48,7 +49,7 @@ export const liveEndpoints: EndpointTable = {
         return loggedOutAnswer(ctx.config);
       }
       ctx.bindUser({ userId, secretId });
-      accounts.touchUser(userId, { lang: p.lang, os: p.os, telType: p.telType });
+      recordLastSeen(ctx.db, userId, { lang: p.lang, os: p.os, telType: p.telType });
       return liveAnswer(ctx.db, ctx.config, userId);
     },
   }),
