@@ -48,3 +48,31 @@ jest.mock('react-native-maps', () => {
   return { __esModule: true, default: MapView, Marker };
 });
 jest.mock('./src/platform/mapStyles.web', () => ({}));
+
+// The sign-in SDKs reach for their native modules as soon as they are imported, which any
+// test that reaches the screen registry does; here they answer as if nobody signed in,
+// and their buttons draw as plain views.
+jest.mock('@react-native-google-signin/google-signin', () => {
+  const { createElement } = require('react');
+  const { View } = require('react-native');
+  const GoogleSigninButton = (props) => createElement(View, { testID: props.testID });
+  GoogleSigninButton.Size = { Standard: 0, Wide: 1, Icon: 2 };
+  GoogleSigninButton.Color = { Dark: 'dark', Light: 'light' };
+  return {
+    GoogleSignin: {
+      configure: () => undefined,
+      hasPlayServices: () => Promise.resolve(true),
+      signIn: () => Promise.resolve({ type: 'cancelled', data: null }),
+    },
+    GoogleSigninButton,
+  };
+});
+jest.mock('react-native-fbsdk-next', () => {
+  const { createElement } = require('react');
+  const { View } = require('react-native');
+  return {
+    AccessToken: { getCurrentAccessToken: () => Promise.resolve(null) },
+    LoginButton: (props) => createElement(View, { testID: props.testID }),
+    Settings: { initializeSDK: () => undefined },
+  };
+});
