@@ -8,6 +8,8 @@ import sharp from 'sharp';
 
 import { runCommand } from '../server/src/admin/commands.js';
 import { favoritesOf, homePayloadText } from '../server/src/catalogue/index.js';
+import { ReviewRepository } from '../server/src/reviews/ReviewRepository.js';
+import { auditAccessibility, describeFailures } from './accessibility.js';
 import { artifactPath, startStack, waitForApp, type Stack } from './harness.js';
 
 const STORE = 87;
@@ -160,6 +162,34 @@ async function topSlot(page: Page): Promise<Locator> {
   return page.getByTestId(`slot-${index}`);
 }
 
+/**
+ * The accessibility rules on what the top screen draws and on an open alert. The screens
+ * under the top one stay exposed to assistive technology (the host's matter), and the
+ * checkout bar at the page's foot is the checkout's own; their findings are left out here.
+ */
+async function expectAccessible(page: Page, where: string): Promise<void> {
+  const report = await auditAccessibility(page);
+  const targets = report.findings.flatMap((finding) => finding.nodes.map((node) => node.target));
+  const shown = await page.evaluate((selectors) => {
+    const stack = window.__e2e.open.stackRef;
+    const slot = document.querySelector(
+      `[data-testid="slot-${stack[stack.length - 1]?.warrperRefIndex}"]`,
+    );
+    const alert = document.querySelector('[data-testid="alert"]');
+    return selectors.filter((selector) => {
+      const element = document.querySelector(selector);
+      if (!element || element.closest('[data-testid="checkout-bar"]')) return false;
+      return Boolean(slot?.contains(element) || alert?.contains(element));
+    });
+  }, targets);
+  const own = new Set(shown);
+  const findings = report.findings
+    .map((finding) => ({ ...finding, nodes: finding.nodes.filter((node) => own.has(node.target)) }))
+    .filter((finding) => finding.nodes.length > 0);
+  const failures = describeFailures({ ...report, findings }, where);
+  assert.equal(failures, '', failures);
+}
+
 /** The product page on top. */
 async function productPage(page: Page): Promise<Locator> {
   return (await topSlot(page)).getByTestId('market-product');
@@ -304,6 +334,7 @@ for (const locale of LOCALES) {
         await (await productPage(page)).getByTestId('product-price').textContent(),
         priceText(base),
       );
+      await expectAccessible(page, `product page with options, ${locale}`);
       await page.close();
     });
 
@@ -352,6 +383,7 @@ for (const locale of LOCALES) {
         0,
         'the block is empty again',
       );
+      await expectAccessible(page, `product page of a signed-in shopper, ${locale}`);
 
       // A comment with a photo; the upload is held back a moment so that its progress shows.
       await page.route('**/uploader', async (route) => {
@@ -386,6 +418,8 @@ for (const locale of LOCALES) {
       const passing = shown.locator('[data-testid^="comment-entry-"]', { hasText: text.passing });
       await passing.waitFor();
       await press(passing.getByText(text.remove));
+      await page.getByTestId('alert-btn-0').waitFor();
+      await expectAccessible(page, `removal confirmation, ${locale}`);
       await page.getByTestId('alert-btn-0').click();
       await passing.waitFor({ state: 'detached' });
       await eventually(
@@ -444,6 +478,26 @@ for (const locale of LOCALES) {
       });
       await untilStill(seen.getByTestId('ratings-header'));
       await visitor.screenshot({ path: artifactPath(`product-${locale}-ratings-comments.png`) });
+      await expectAccessible(visitor, `product page of a signed-out shopper, ${locale}`);
+
+      // More ratings than the page shows: "More" opens all of them.
+      const reviews = new ReviewRepository(stack.server.db);
+      for (const n of [1, 2, 3]) {
+        const extra = await createShopper(`Rater ${n} ${locale}`);
+        reviews.saveRating(STORE, item.id, extra.id, { value: n, comment: `#${n}`, active: 1 });
+      }
+      const total = reviews.ratingsOf(item.id, null).length;
+      await visitor.reload();
+      await waitForApp(visitor);
+      await visitor.getByTestId('market-home-list').waitFor();
+      const again = await openFromHome(visitor, item.id);
+      await navigable(visitor);
+      await press(again.getByTestId('ratings-more'));
+      await visitor.waitForFunction(() => window.__e2e.open.stackRef.length === 3);
+      const all = (await topSlot(visitor)).getByTestId('market-comment');
+      await all.waitFor();
+      assert.equal(await all.locator('[data-testid^="rating-entry-"]').count(), total);
+      await expectAccessible(visitor, `all ratings, ${locale}`);
       await visitor.close();
     });
 

@@ -210,7 +210,9 @@ export class AddCommentBlock extends Component<Props, State> {
           <View
             testID="upload-progress"
             accessibilityRole="progressbar"
-            accessibilityValue={{ min: 0, max: 100, now: Math.round(progress * 100) }}
+            aria-valuemin={0}
+            aria-valuemax={100}
+            aria-valuenow={Math.round(progress * 100)}
             style={[styles.track, { backgroundColor: common.clr.get(PaletteRole.light) }]}
           >
             <View

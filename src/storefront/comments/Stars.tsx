@@ -47,14 +47,14 @@ export function Stars({ value, size = 18, onChange, testID }: Props) {
     );
   }
   return (
-    <View testID={testID} style={styles.row}>
+    <View testID={testID} style={styles.row} accessibilityRole="radiogroup">
       {numbers.map((n) => (
         <Pressable
           key={n}
           testID={`${testID ?? 'stars'}-${n}`}
-          accessibilityRole="button"
+          accessibilityRole="radio"
           accessibilityLabel={fillText(strings.starsOf, { value: n })}
-          accessibilityState={{ selected: n === value }}
+          aria-checked={n === value}
           onPress={() => onChange(n)}
           style={styles.button}
         >

@@ -49,7 +49,7 @@ export function OptionRow({ group, groupIndex, onPress }: Props) {
               key={`${valueIndex}:${value.id}`}
               testID={`option-${groupIndex}-${value.id}`}
               accessibilityRole={single ? 'radio' : 'checkbox'}
-              accessibilityState={{ checked: chosen }}
+              aria-checked={chosen}
               accessibilityLabel={
                 surcharge && convert ? `${value.value} +${convert(value.price)}` : value.value
               }

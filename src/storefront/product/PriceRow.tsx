@@ -48,9 +48,10 @@ export function PriceRow({ item, onFavorite, onCartChange, onChat }: Props) {
         {common.user ? (
           <Pressable
             testID="product-favorite"
-            accessibilityRole="button"
+            // A mark that is on or off: read as a checkbox named after the list it puts the product in.
+            accessibilityRole="checkbox"
             accessibilityLabel={strings.favorites}
-            accessibilityState={{ selected: favorite }}
+            aria-checked={favorite}
             onPress={onFavorite}
             style={styles.heart}
           >
