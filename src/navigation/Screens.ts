@@ -11,9 +11,9 @@ import { MarketEvaluation } from '../storefront/listings/MarketEvaluation';
 import { MarketMap } from '../storefront/location/MarketMap';
 import { MarketOrders } from '../storefront/orders/MarketOrders';
 import { MarketOrdersDetails } from '../storefront/orders/MarketOrdersDetails';
+import { MarketNewCreditCard } from '../storefront/payment/MarketNewCreditCard';
 import { MarketProduct } from '../storefront/product/MarketProduct';
 import type { ScreenProps } from '../ui/frame/Screen';
-import { pendingScreen } from './PendingScreen';
 import type { ScreenName, ScreenParams } from './screenParams';
 
 export type { NoParams, ScreenName, ScreenParams } from './screenParams';
@@ -38,11 +38,6 @@ function entry<N extends ScreenName>(
   return { screen };
 }
 
-/** The entry of a screen that is not built yet; callers are held to its parameters already. */
-function pending<N extends ScreenName>(name: N): ScreenEntry<ScreenParams[N]> {
-  return entry<N>(pendingScreen(name));
-}
-
 /** The storefront's screens by name. */
 export const Screens: { readonly [N in ScreenName]: ScreenEntry<ScreenParams[N]> } = {
   Login: entry<'Login'>(Login),
@@ -53,7 +48,7 @@ export const Screens: { readonly [N in ScreenName]: ScreenEntry<ScreenParams[N]>
   MarketProduct: entry<'MarketProduct'>(MarketProduct),
   MarketMap: entry<'MarketMap'>(MarketMap),
   MarketComment: entry<'MarketComment'>(MarketComment),
-  MarketNewCreditCard: pending('MarketNewCreditCard'),
+  MarketNewCreditCard: entry<'MarketNewCreditCard'>(MarketNewCreditCard),
   MarketOrders: entry<'MarketOrders'>(MarketOrders),
   MarketOrdersDetails: entry<'MarketOrdersDetails'>(MarketOrdersDetails),
   MarketBourse: entry<'MarketBourse'>(MarketBourse),

@@ -4,6 +4,7 @@ import { useCommon } from '../../core/CommonContext';
 import { PaletteRole } from '../../core/PaletteRole';
 import { fillText } from '../../i18n/fillText';
 import { moderateScale } from '../../platform/scale';
+import { BankTransferProof } from '../payment/BankTransferProof';
 import { cartSummary } from './cartSummary';
 import { GREEN } from './listColours';
 import { PromoCodeBlock } from './PromoCodeBlock';
@@ -14,7 +15,10 @@ interface Props {
   onChange: () => void;
 }
 
-/** The cart's totals, the minimum-purchase notice and the promo block; nothing for an empty cart. */
+/**
+ * The cart's totals, the minimum-purchase notice, the promo block and the bank-transfer proof;
+ * nothing for an empty cart.
+ */
 export function CartTotals({ onChange }: Props) {
   const common = useCommon();
   const cart = common.marketPurchases;
@@ -48,6 +52,10 @@ export function CartTotals({ onChange }: Props) {
         </Text>
       ) : null}
       <PromoCodeBlock onChange={onChange} />
+      <View style={styles.proof}>
+        {/* The number read from the screenshot goes with the next order. */}
+        <BankTransferProof onOperation={(operation) => cart.setMbok(operation)} />
+      </View>
     </View>
   );
 }
@@ -57,6 +65,11 @@ const styles = StyleSheet.create({
   word: { fontSize: moderateScale(16) },
   old: { fontSize: moderateScale(15), textDecorationLine: 'line-through' },
   amount: { fontSize: moderateScale(20), fontWeight: 'bold' },
+  proof: {
+    alignSelf: 'stretch',
+    paddingHorizontal: moderateScale(16),
+    marginTop: moderateScale(8),
+  },
   minimum: {
     color: GREEN,
     fontWeight: 'bold',
