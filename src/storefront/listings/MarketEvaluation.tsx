@@ -95,7 +95,8 @@ export class MarketEvaluation extends Screen<ScreenParams['MarketEvaluation'], S
       <Pressable
         testID="evaluation-send"
         accessibilityRole="button"
-        accessibilityState={{ disabled: !active, busy: this.state.sending }}
+        disabled={!active}
+        aria-busy={this.state.sending}
         onPress={this._send}
         style={[styles.button, { backgroundColor: ground }]}
       >
