@@ -147,6 +147,59 @@ describe('LocalCache', () => {
   });
 });
 
+describe('LocalCache when the store refuses a write', () => {
+  const realSet = encryptedStore.setItem;
+  /** The store refuses the values written under these keys, as a full quota does. */
+  function refuse(...refused: string[]) {
+    return jest
+      .spyOn(encryptedStore, 'setItem')
+      .mockImplementation((key, value) =>
+        refused.includes(value) ? Promise.reject(new Error('quota exceeded')) : realSet(key, value),
+      );
+  }
+  beforeEach(async () => {
+    await settle();
+    await AsyncStorage.clear();
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  it('takes the key out of the index and drops the older copy it would have replaced', async () => {
+    const cache = await freshCache();
+    cache.set('market/getHome', 'yesterday');
+    cache.set('other', 'kept');
+    await settle();
+    refuse('today, too large');
+    cache.set('market/getHome', 'today, too large');
+    await settle();
+    expect(cache.cacheArr).toEqual(['other']);
+    expect(await storedIndex()).toEqual(['other']);
+    expect(await read(cache, 'market/getHome')).toBeNull();
+  });
+
+  it('keeps a later write of the same key that the store took', async () => {
+    const cache = await freshCache();
+    refuse('first');
+    cache.set('k', 'first');
+    cache.set('k', 'second');
+    await settle();
+    expect(cache.cacheArr).toEqual(['k', 'k']);
+    expect(await read(cache, 'k')).toBe('second');
+  });
+
+  it('leaves a refused key out of the index a pruning writes', async () => {
+    const cache = await freshCache();
+    keys(0, 120).forEach((key) => cache.set(key, 'x'));
+    await settle();
+    refuse('refused');
+    cache.removeOldCache();
+    cache.set('late', 'refused');
+    cache.set(keys(119, 120)[0], 'refused');
+    await settle();
+    expect(cache.cacheArr).toEqual(keys(20, 119).reverse());
+    expect(await storedIndex()).toEqual(keys(20, 119).reverse());
+  });
+});
+
 describe('LocalCache after clear', () => {
   // Writes the tests above left queued must not land in these.
   beforeEach(async () => {

@@ -12,8 +12,11 @@ const ignore = () => undefined;
 export class LocalCache {
   cacheArr: string[] = [];
   cacheArrKey = 'cacheArr';
-  /** Counts `set` calls, so that a pruning can tell which keys arrived while it ran. */
+  /** The keys set while each running pruning runs, oldest first, so that it keeps them. */
+  private arrivals = new Set<string[]>();
+  /** Numbers every `set`, so that a failed write is told apart from a later one of its key. */
   private writes = 0;
+  private lastWriteOf = new Map<string, number>();
   /** Grows with every clear: work begun before a clear must not write after it. */
   private generation = 0;
   /** Cancels each deferred write not yet performed. */
@@ -33,9 +36,34 @@ export class LocalCache {
   }
 
   set(key: string, text: string): void {
-    encryptedStore.setItem(key, text).catch(ignore);
-    this.writes++;
+    const write = ++this.writes;
+    const generation = this.generation;
+    this.lastWriteOf.set(key, write);
+    encryptedStore.setItem(key, text).then(
+      () => this._settled(key, write),
+      () => this._failed(key, write, generation),
+    );
     this.cacheArr.unshift(key);
+    this.arrivals.forEach((arrived) => arrived.push(key));
+    this._writeIndex();
+  }
+
+  private _settled(key: string, write: number): void {
+    if (this.lastWriteOf.get(key) === write) this.lastWriteOf.delete(key);
+  }
+
+  /**
+   * A write the store refused (a full quota) leaves neither an index entry nor an older copy
+   * behind, unless a later write of the key has been made since: that one decides.
+   */
+  private _failed(key: string, write: number, generation: number): void {
+    if (this.lastWriteOf.get(key) !== write) return;
+    this.lastWriteOf.delete(key);
+    if (generation !== this.generation) return;
+    const drop = (keys: string[]) => keys.filter((k) => k !== key);
+    this.cacheArr = drop(this.cacheArr);
+    for (const arrived of this.arrivals) arrived.splice(0, arrived.length, ...drop(arrived));
+    encryptedStore.removeItem(key).catch(ignore);
     this._writeIndex();
   }
 
@@ -69,6 +97,8 @@ export class LocalCache {
   /** Wipes the store, and with it the index and every write still pending. */
   clear(): void {
     this.generation++;
+    this.lastWriteOf.clear();
+    this.arrivals.clear();
     this.deferred.forEach((cancel) => cancel());
     this.deferred.clear();
     this.cacheArr = [];
@@ -81,16 +111,22 @@ export class LocalCache {
     this.cacheArr = unique;
     if (unique.length <= KEEP) return;
     const kept = unique.slice(0, KEEP);
-    const writesBefore = this.writes;
+    const arrived: string[] = [];
+    this.arrivals.add(arrived);
     const generation = this.generation;
     encryptedStore
       .multiRemove(unique.slice(KEEP))
       .catch(ignore)
       .then(() => {
+        this.arrivals.delete(arrived);
         // A clear meanwhile emptied the index; the kept keys are gone with it.
         if (generation !== this.generation) return;
-        const arrived = this.cacheArr.slice(0, this.writes - writesBefore);
-        this.cacheArr = withoutRepeats([...arrived, ...kept]);
+        // Keys whose write failed meanwhile have left the index: they stay out.
+        const present = new Set(this.cacheArr);
+        this.cacheArr = withoutRepeats([
+          ...arrived.reverse(),
+          ...kept.filter((k) => present.has(k)),
+        ]);
         this._writeIndex();
       });
   }

@@ -65,6 +65,18 @@ describe('get', () => {
     expect(writes).toEqual([['a/b{"x":1}', '{"fresh":1}']]);
   });
 
+  it('stores the answer text as it arrived, whatever its reader changed in the answer', () => {
+    const { api, queued, writes, completeReads } = setup();
+    const arrived = '{"products":{"1":{"price":"5"}}}';
+    api.get('a/b', { x: 1 }, true, (out) => {
+      (out as { products: Record<string, { price: unknown }> }).products['1'].price = 5;
+    });
+    completeReads();
+    (queued[0].fn as (out: unknown, text?: string) => void)(JSON.parse(arrived), arrived);
+    jest.runAllTimers();
+    expect(writes).toEqual([['a/b{"x":1}', arrived]]);
+  });
+
   it('with a stored copy answers twice: the copy first, then the server', () => {
     const { api, queued, completeReads } = setup({ 'a/b{"x":1}': '{"old":1}' });
     const fn = jest.fn();

@@ -50,11 +50,17 @@ export class RequestApi {
   get(url: string, params: RequestParams | undefined, cache: boolean, fn: AnswerFn): void {
     const key = params === undefined ? url : url + JSON.stringify(params);
     let answered = false;
-    this.common.socket.addRequest(url, params, (out: unknown) => {
-      answered = true;
-      fn(out, true);
-      if (cache) this.common.cache.setAfterFrame(key, () => JSON.stringify(out));
-    });
+    this.common.socket.addRequest(
+      url,
+      params,
+      (out: unknown, outText?: string) => {
+        answered = true;
+        fn(out, true);
+        // The text as it arrived: the answer may be large, and its reader may change it in place.
+        if (cache) this.common.cache.setAfterFrame(key, () => outText ?? JSON.stringify(out));
+      },
+      cache,
+    );
     if (!cache) return;
     this.common.cache.get(key, (text) => {
       if (text === null || answered) return;

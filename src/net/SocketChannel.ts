@@ -6,7 +6,9 @@ import { buildRequestText, parseAnswer } from './requestText';
 
 export interface RequestSlot {
   text: string;
-  fn: (out: any) => void; // any: answers are the endpoints' own shapes
+  /** With `withText`, `outText` is the answer's JSON text as it arrived, when the channel has it. */
+  fn: (out: any, outText?: string) => void; // any: answers are the endpoints' own shapes
+  withText?: boolean;
 }
 
 const PACE_MS = 500;
@@ -38,9 +40,15 @@ export class SocketChannel {
     this.armWatchdog();
   }
 
-  addRequest(url: string, post: Record<string, unknown> | undefined, fn: RequestSlot['fn']): void {
+  /** With `withText` the answer function also gets the answer's text as it arrived. */
+  addRequest(
+    url: string,
+    post: Record<string, unknown> | undefined,
+    fn: RequestSlot['fn'],
+    withText = false,
+  ): void {
     const text = buildRequestText(this.curIndex, url, post);
-    this.arr[this.curIndex] = { text, fn };
+    this.arr[this.curIndex] = withText ? { text, fn, withText } : { text, fn };
     this.curIndex++;
     this._sendRequest();
     if (this.isOffline()) this.notice('offline_st', '#ff0000');
@@ -164,7 +172,8 @@ export class SocketChannel {
     if (!slot) return;
     // Slot 0 is never replaced: every live answer reaches the live state.
     if (answer.tag > 0) this.arr[answer.tag] = false;
-    slot.fn(answer.out);
+    if (slot.withText) slot.fn(answer.out, answer.outText);
+    else slot.fn(answer.out);
   }
 
   private onLost(): void {

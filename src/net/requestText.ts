@@ -19,6 +19,21 @@ export function buildRequestText(
 export interface Answer {
   tag: number;
   out: unknown;
+  /** The JSON text of `out` as it arrived, when the answer text shows it whole. */
+  outText?: string;
+}
+
+const ANSWER_HEAD = /^\{"tag":(?:\d+|"\d+"),"out":/;
+
+/**
+ * The text of `out` inside an answer written `{"tag":N,"out":...}` with no other field, as the
+ * server writes it: a slice of the received text, which costs no copy and no serialisation.
+ * A text with a repeated field leaves a slice that is not JSON, which a reader refuses.
+ */
+function outTextOf(text: string, value: object): string | undefined {
+  if (Object.keys(value).length !== 2 || !text.endsWith('}')) return undefined;
+  const head = ANSWER_HEAD.exec(text);
+  return head ? text.slice(head[0].length, -1) : undefined;
 }
 
 /**
@@ -38,5 +53,5 @@ export function parseAnswer(text: string): Answer | null {
   if (typeof tag !== 'number' && typeof tag !== 'string') return null;
   const number = Number(tag);
   if (!Number.isInteger(number) || number < 0) return null;
-  return { tag: number, out };
+  return { tag: number, out, outText: outTextOf(text, value) };
 }

@@ -1,4 +1,12 @@
-import { fromBase64, toBase64, toBase64Plain, utf8DecodePlain, utf8EncodePlain } from './bytes';
+import {
+  fromBase64,
+  toBase64,
+  toBase64Plain,
+  utf8DecodePlain,
+  utf8EncodeInSlices,
+  utf8EncodePlain,
+  yieldToThread,
+} from './bytes';
 
 const nodeUtil = jest.requireActual<typeof import('util')>('util');
 const reference = new nodeUtil.TextEncoder();
@@ -45,5 +53,26 @@ describe('base64', () => {
 
   it.each(['abc', 'ab=c', '====', 'ab$d', 'aé==', '=abc'])('refuses %p', (text) => {
     expect(fromBase64(text)).toBeNull();
+  });
+});
+
+describe('UTF-8 in slices', () => {
+  const nodeEncoder = new (jest.requireActual<typeof import('util')>('util').TextEncoder)();
+  it.each([
+    ['ascii across slices', 'abcdefghij'.repeat(5), 7],
+    ['a surrogate pair on a slice edge', 'abcdef🛒ghij🛒', 7],
+    ['pairs only', '🛒'.repeat(9), 3],
+    ['arabic', 'سلة التسوق '.repeat(4), 5],
+  ])('gives the bytes of the whole text: %s', async (_name, text, slice) => {
+    const bytes = await utf8EncodeInSlices(text, slice);
+    expect(Buffer.from(bytes).equals(Buffer.from(nodeEncoder.encode(text)))).toBe(true);
+  });
+
+  it('lets other work run between slices', async () => {
+    const order: string[] = [];
+    const encoding = utf8EncodeInSlices('x'.repeat(40), 10).then(() => order.push('encoded'));
+    const other = yieldToThread().then(() => order.push('other'));
+    await Promise.all([encoding, other]);
+    expect(order).toEqual(['other', 'encoded']);
   });
 });

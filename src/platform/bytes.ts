@@ -22,6 +22,52 @@ export function utf8Decode(bytes: Uint8Array): string {
   return utf8DecodePlain(bytes);
 }
 
+/** Characters encoded between two yields of `utf8EncodeInSlices`. */
+export const ENCODE_SLICE = 256 * 1024;
+
+/** Lets the thread draw and handle input: a message posted to itself, which timers do not slow. */
+export function yieldToThread(): Promise<void> {
+  if (typeof MessageChannel !== 'function') return new Promise((resolve) => setTimeout(resolve, 0));
+  return new Promise((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      resolve();
+    };
+    channel.port2.postMessage(null);
+  });
+}
+
+/**
+ * The UTF-8 bytes of a text, encoded a slice at a time with a yield between slices, so that a
+ * text of megabytes never makes one long task. A slice never ends inside a surrogate pair.
+ */
+export async function utf8EncodeInSlices(
+  text: string,
+  slice = ENCODE_SLICE,
+): Promise<Uint8Array<ArrayBuffer>> {
+  if (text.length <= slice) return utf8Encode(text);
+  const parts: Uint8Array[] = [];
+  let total = 0;
+  for (let from = 0; from < text.length;) {
+    let to = Math.min(from + slice, text.length);
+    const last = text.charCodeAt(to - 1);
+    if (to < text.length && last >= 0xd800 && last <= 0xdbff) to--;
+    const part = utf8Encode(text.slice(from, to));
+    parts.push(part);
+    total += part.length;
+    from = to;
+    if (from < text.length) await yieldToThread();
+  }
+  const out = new Uint8Array(total);
+  let at = 0;
+  for (const part of parts) {
+    out.set(part, at);
+    at += part.length;
+  }
+  return out;
+}
+
 export function utf8EncodePlain(text: string): Uint8Array<ArrayBuffer> {
   const out = new Uint8Array(text.length * 3);
   let n = 0;

@@ -1,3 +1,5 @@
+// The browser's store keeps large values in IndexedDB; the phone's ignores it.
+import './testing/fakeIndexedDb';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { encryptedStore } from './encryptedStore';

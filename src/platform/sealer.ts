@@ -1,4 +1,4 @@
-import { fromBase64, toBase64, utf8Decode, utf8Encode } from './bytes';
+import { fromBase64, toBase64, utf8Decode, utf8Encode, utf8EncodeInSlices } from './bytes';
 import { randomBytes } from './randomBytes';
 
 /**
@@ -10,6 +10,9 @@ export interface Sealer {
   seal(plain: string, context: string): Promise<string>;
   /** The plain text, or null for anything that is not a value this key sealed. */
   open(sealed: string, context: string): Promise<string | null>;
+  /** The same seal as bytes (nonce, then ciphertext with tag), for stores that keep binary. */
+  sealBytes(plain: string, context: string): Promise<Uint8Array<ArrayBuffer>>;
+  openBytes(sealed: Uint8Array, context: string): Promise<string | null>;
 }
 
 interface Aead {
@@ -40,29 +43,38 @@ export function hasWebCrypto(): boolean {
 }
 
 function sealerOf(aead: Aead): Sealer {
+  async function sealBytes(plain: string, context: string): Promise<Uint8Array<ArrayBuffer>> {
+    const nonce = randomBytes(NONCE_BYTES);
+    // Encoded a slice at a time: a whole catalogue would otherwise hold the thread at once.
+    const body = await aead.encrypt(nonce, await utf8EncodeInSlices(plain), utf8Encode(context));
+    const out = new Uint8Array(NONCE_BYTES + body.length);
+    out.set(nonce, 0);
+    out.set(body, NONCE_BYTES);
+    return out;
+  }
+  async function openBytes(bytes: Uint8Array, context: string): Promise<string | null> {
+    if (!(bytes instanceof Uint8Array) || bytes.length < NONCE_BYTES + TAG_BYTES) return null;
+    try {
+      const plain = await aead.decrypt(
+        bytes.slice(0, NONCE_BYTES),
+        bytes.slice(NONCE_BYTES),
+        utf8Encode(context),
+      );
+      return utf8Decode(plain);
+    } catch {
+      return null;
+    }
+  }
   return {
+    sealBytes,
+    openBytes,
     async seal(plain, context) {
-      const nonce = randomBytes(NONCE_BYTES);
-      const body = await aead.encrypt(nonce, utf8Encode(plain), utf8Encode(context));
-      const out = new Uint8Array(NONCE_BYTES + body.length);
-      out.set(nonce, 0);
-      out.set(body, NONCE_BYTES);
-      return SEALED_PREFIX + toBase64(out);
+      return SEALED_PREFIX + toBase64(await sealBytes(plain, context));
     },
     async open(sealed, context) {
       if (typeof sealed !== 'string' || !sealed.startsWith(SEALED_PREFIX)) return null;
       const bytes = fromBase64(sealed.slice(SEALED_PREFIX.length));
-      if (!bytes || bytes.length < NONCE_BYTES + TAG_BYTES) return null;
-      try {
-        const plain = await aead.decrypt(
-          bytes.slice(0, NONCE_BYTES),
-          bytes.slice(NONCE_BYTES),
-          utf8Encode(context),
-        );
-        return utf8Decode(plain);
-      } catch {
-        return null;
-      }
+      return bytes ? openBytes(bytes, context) : null;
     },
   };
 }
