@@ -101,6 +101,62 @@ describe('readMarketHomePayload', () => {
     ]);
   });
 
+  it('checks a payload that fits in place, keeping every record and list it had', () => {
+    const product = {
+      id: 7,
+      name: 'Tea',
+      rand: 3,
+      price: 12.5,
+      old_price: 0,
+      rate: 4,
+      favorite: 0,
+      description: '',
+      category: 2,
+      images: [{ id: 1, rand: 1 }],
+      labels: [2],
+      options: [{ name: 'Size', type: 0, values: [{ id: 3, value: 'L', price: 2, selected: 1 }] }],
+      location_lat: 0,
+      location_lng: 0,
+    };
+    const raw = {
+      info: { clr: 255, theme: 1, name: 'Shop', currency: 1, currencies: [] },
+      products: { '7': product },
+      parents: { '0': { categories: [], products: [7] } },
+      favorite: [7],
+      order: { price: [7], rate: [7] },
+      banners: [],
+      categories: {},
+      bourse: {},
+    };
+    const parents = raw.parents['0'];
+    const read = readMarketHomePayload(raw)!;
+    expect(read).toBe(raw);
+    expect(read.products['7']).toBe(product);
+    expect(read.products['7'].options[0].values).toBe(product.options[0].values);
+    expect(read.parents['0']).toBe(parents);
+    expect(read.parents['0'].products).toBe(parents.products);
+    expect(read.favorite).toBe(raw.favorite);
+  });
+
+  it('writes only what it changes: a converted field, a list with an item left out', () => {
+    const kept = { id: 1, name: 'Kept', price: 3, images: [] as unknown[] };
+    const fixed = { id: '2', name: 'Fixed', price: '4', images: [] as unknown[] };
+    const featured = [1, 'x', 2];
+    const raw = {
+      info: {},
+      products: { '1': kept, '2': fixed },
+      parents: { '0': { products: featured, categories: [] } },
+    };
+    const read = readMarketHomePayload(raw)!;
+    expect(read.products['1']).toBe(kept);
+    expect(read.products['2']).toBe(fixed);
+    expect(fixed).toMatchObject({ id: 2, price: 4 });
+    expect(read.products['1'].images).toBe(kept.images);
+    expect(read.parents['0'].products).toEqual([1, 2]);
+    expect(featured).toEqual([1, 'x', 2]);
+    expect(readMarketHomePayload(raw)).toEqual(read);
+  });
+
   it('keeps address-form rules to 0, 1 and 2', () => {
     const read = readMarketHomePayload({
       info: { l_area: '1', l_floorNumber: 5, l_flatNumber: '-1' },

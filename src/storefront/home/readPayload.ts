@@ -40,39 +40,61 @@ function version(value: unknown): PictureVersion {
   return typeof value === 'string' ? value : 0;
 }
 
-/** The elements of a list, or the values of an object standing for one. */
-function items(value: unknown): unknown[] {
-  if (Array.isArray(value)) return value;
-  return isRecord(value) ? Object.values(value) : [];
+/**
+ * The checks below work in place: a record that already has the app's types is kept as it is,
+ * and only a field that needs another value is written, so that a catalogue of thousands of
+ * products is checked without being copied. The value checked must be the caller's own (a
+ * freshly parsed answer); reading it twice gives the same result.
+ */
+
+/** Gives a field its checked value, writing only when that differs from what it holds. */
+function put(raw: Raw, field: string, value: unknown): void {
+  if (raw[field] !== value) raw[field] = value;
+}
+
+/**
+ * The checked elements of a list, in the list itself unless one is left out or the list is an
+ * object standing for one (its values); `read` gives the element to keep, or null.
+ */
+function listOf<T>(value: unknown, read: (item: unknown) => T | null): T[] {
+  if (!Array.isArray(value)) {
+    const out: T[] = [];
+    if (isRecord(value)) {
+      for (const item of Object.values(value)) {
+        const kept = read(item);
+        if (kept !== null) out.push(kept);
+      }
+    }
+    return out;
+  }
+  let copy: T[] | null = null;
+  for (let i = 0; i < value.length; i++) {
+    const kept = read(value[i]);
+    if (kept === null) copy ??= value.slice(0, i) as T[];
+    else if (copy) copy.push(kept);
+    else if (kept !== value[i]) value[i] = kept;
+  }
+  return copy ?? (value as T[]);
 }
 
 function ids(value: unknown): number[] {
-  const out: number[] = [];
-  for (const item of items(value)) {
-    const n = readNumber(item);
-    if (n !== null) out.push(n);
-  }
-  return out;
+  return listOf(value, readNumber);
 }
 
 function list<T>(value: unknown, read: (raw: Raw) => T | null): T[] {
-  const out: T[] = [];
-  for (const item of items(value)) {
-    const record = isRecord(item) ? read(item) : null;
-    if (record) out.push(record);
-  }
-  return out;
+  return listOf(value, (item) => (isRecord(item) ? read(item) : null));
 }
 
-/** A map by id; entries that are not records or carry no id are left out. */
+/** A map by id, checked in place; entries that are not records or carry no id are taken out. */
 function byId<T>(value: unknown, read: (raw: Raw, key: string) => T | null): Record<string, T> {
-  const out: Record<string, T> = {};
-  if (!isRecord(value)) return out;
-  for (const [key, item] of Object.entries(value)) {
+  if (!isRecord(value)) return {};
+  for (const key in value) {
+    const item = value[key];
     const record = isRecord(item) ? read(item, key) : null;
-    if (record) out[key] = record;
+    if (record === null) delete value[key];
+    else if (record !== item) value[key] = record;
   }
-  return out;
+  return value as Record<string, T>;
 }
 
 function rule(value: unknown): AddressFieldRule {
@@ -83,132 +105,144 @@ function rule(value: unknown): AddressFieldRule {
 function readCurrency(raw: Raw): CurrencyRecord | null {
   const id = readNumber(raw.id);
   if (id === null) return null;
-  return { id, value: num(raw.value, 1), name: text(raw.name) };
+  put(raw, 'id', id);
+  put(raw, 'value', num(raw.value, 1));
+  put(raw, 'name', text(raw.name));
+  return raw as unknown as CurrencyRecord;
 }
 
+const INFO_NUMBERS = ['clr', 'theme', 'currency', 'invoice_minimal'] as const;
+const INFO_TEXTS = ['name', 'phone', 'custom_url', 'url'] as const;
+const INFO_RULES = [
+  'l_phone',
+  'l_province',
+  'l_area',
+  'l_streetName',
+  'l_typeOfDeliveryLocation',
+  'l_buildingNumberAndName',
+  'l_floorNumber',
+  'l_flatNumber',
+  'l_companyName',
+  'l_additionalInstructions',
+] as const;
+
 function readInfo(raw: Raw): MarketInfo {
-  return {
-    clr: num(raw.clr),
-    theme: num(raw.theme),
-    name: text(raw.name),
-    currency: num(raw.currency),
-    currencies: list(raw.currencies, readCurrency),
-    invoice_minimal: num(raw.invoice_minimal),
-    phone: text(raw.phone),
-    custom_url: text(raw.custom_url),
-    url: text(raw.url),
-    l_phone: rule(raw.l_phone),
-    l_province: rule(raw.l_province),
-    l_area: rule(raw.l_area),
-    l_streetName: rule(raw.l_streetName),
-    l_typeOfDeliveryLocation: rule(raw.l_typeOfDeliveryLocation),
-    l_buildingNumberAndName: rule(raw.l_buildingNumberAndName),
-    l_floorNumber: rule(raw.l_floorNumber),
-    l_flatNumber: rule(raw.l_flatNumber),
-    l_companyName: rule(raw.l_companyName),
-    l_additionalInstructions: rule(raw.l_additionalInstructions),
-  };
+  for (const f of INFO_NUMBERS) put(raw, f, num(raw[f]));
+  for (const f of INFO_TEXTS) put(raw, f, text(raw[f]));
+  for (const f of INFO_RULES) put(raw, f, rule(raw[f]));
+  put(raw, 'currencies', list(raw.currencies, readCurrency));
+  return raw as unknown as MarketInfo;
 }
 
 function readBanner(raw: Raw): BannerRecord | null {
   const id = readNumber(raw.id);
   if (id === null) return null;
-  return {
-    id,
-    rand: version(raw.rand),
-    orientation: num(raw.orientation),
-    width: num(raw.width),
-    height: num(raw.height),
-    product: num(raw.product),
-    category: num(raw.category),
-  };
+  put(raw, 'id', id);
+  put(raw, 'rand', version(raw.rand));
+  for (const f of ['orientation', 'width', 'height', 'product', 'category'])
+    put(raw, f, num(raw[f]));
+  return raw as unknown as BannerRecord;
 }
 
 function readCategory(raw: Raw, key: string): MarketCategoryRecord | null {
   const id = readNumber(raw.id) ?? readNumber(key);
   if (id === null) return null;
-  return { id, name: text(raw.name), rand: version(raw.rand) };
+  put(raw, 'id', id);
+  put(raw, 'name', text(raw.name));
+  put(raw, 'rand', version(raw.rand));
+  return raw as unknown as MarketCategoryRecord;
 }
 
 function readOptionValue(raw: Raw): OptionValue | null {
   const id = readNumber(raw.id);
   if (id === null) return null;
-  return { id, value: text(raw.value), price: num(raw.price), selected: num(raw.selected) };
+  put(raw, 'id', id);
+  put(raw, 'value', text(raw.value));
+  put(raw, 'price', num(raw.price));
+  put(raw, 'selected', num(raw.selected));
+  return raw as unknown as OptionValue;
 }
 
 function readOptionGroup(raw: Raw): OptionGroup {
-  return { name: text(raw.name), type: num(raw.type), values: list(raw.values, readOptionValue) };
+  put(raw, 'name', text(raw.name));
+  put(raw, 'type', num(raw.type));
+  put(raw, 'values', list(raw.values, readOptionValue));
+  return raw as unknown as OptionGroup;
 }
 
 function readImage(raw: Raw): ProductImage | null {
   const id = readNumber(raw.id);
-  return id === null ? null : { id, rand: version(raw.rand) };
+  if (id === null) return null;
+  put(raw, 'id', id);
+  put(raw, 'rand', version(raw.rand));
+  return raw as unknown as ProductImage;
 }
+
+const PRODUCT_NUMBERS = [
+  'old_price',
+  'rate',
+  'favorite',
+  'category',
+  'location_lat',
+  'location_lng',
+] as const;
 
 /** A product without an id or a price cannot be shown or sold, so it is left out. */
 function readProduct(raw: Raw, key: string): MarketProductRecord | null {
   const id = readNumber(raw.id) ?? readNumber(key);
   const price = readNumber(raw.price);
   if (id === null || price === null) return null;
-  return {
-    id,
-    name: text(raw.name),
-    rand: version(raw.rand),
-    price,
-    old_price: num(raw.old_price),
-    rate: num(raw.rate),
-    favorite: num(raw.favorite),
-    description: text(raw.description),
-    category: num(raw.category),
-    images: list(raw.images, readImage),
-    labels: ids(raw.labels),
-    options: list(raw.options, readOptionGroup),
-    location_lat: num(raw.location_lat),
-    location_lng: num(raw.location_lng),
-  };
+  put(raw, 'id', id);
+  put(raw, 'price', price);
+  put(raw, 'name', text(raw.name));
+  put(raw, 'rand', version(raw.rand));
+  put(raw, 'description', text(raw.description));
+  for (const f of PRODUCT_NUMBERS) put(raw, f, num(raw[f]));
+  put(raw, 'images', list(raw.images, readImage));
+  put(raw, 'labels', ids(raw.labels));
+  put(raw, 'options', list(raw.options, readOptionGroup));
+  return raw as unknown as MarketProductRecord;
 }
 
 function readParent(raw: Raw): ParentEntry {
-  return { categories: ids(raw.categories), products: ids(raw.products) };
+  put(raw, 'categories', ids(raw.categories));
+  put(raw, 'products', ids(raw.products));
+  return raw as unknown as ParentEntry;
 }
 
 function readOrder(value: unknown): MarketOrderLists {
   const raw = isRecord(value) ? value : {};
-  return { price: ids(raw.price), rate: ids(raw.rate) };
+  put(raw, 'price', ids(raw.price));
+  put(raw, 'rate', ids(raw.rate));
+  return raw as unknown as MarketOrderLists;
 }
 
 function readListing(raw: Raw): BourseListing {
-  return {
-    city: text(raw.city),
-    area: text(raw.area),
-    type: text(raw.type),
-    notes: text(raw.notes),
-    minPrice: num(raw.minPrice),
-    maxPrice: num(raw.maxPrice),
-  };
+  for (const f of ['city', 'area', 'type', 'notes']) put(raw, f, text(raw[f]));
+  put(raw, 'minPrice', num(raw.minPrice));
+  put(raw, 'maxPrice', num(raw.maxPrice));
+  return raw as unknown as BourseListing;
 }
 
 function readBourse(value: unknown): Record<string, BourseListing[]> {
-  const out: Record<string, BourseListing[]> = {};
-  if (!isRecord(value)) return out;
-  for (const [kind, listings] of Object.entries(value)) out[kind] = list(listings, readListing);
-  return out;
+  if (!isRecord(value)) return {};
+  for (const kind in value) put(value, kind, list(value[kind], readListing));
+  return value as Record<string, BourseListing[]>;
 }
 
 /**
- * Checks a market home answer, from the server or the cache, and gives it in the
+ * Checks a market home answer, from the server or the cache, in place and gives it in the
  * app's types. An answer without an `info` record is no catalogue and gives null.
  */
 export function readMarketHomePayload(value: unknown): MarketHomePayload | null {
   if (!isRecord(value) || !isRecord(value.info)) return null;
-  return {
-    info: readInfo(value.info),
-    banners: list(value.banners, readBanner),
-    categories: byId(value.categories, readCategory),
-    products: byId(value.products, readProduct),
-    favorite: ids(value.favorite),
-    parents: byId(value.parents, readParent),
-    order: readOrder(value.order),
-    bourse: readBourse(value.bourse),
-  };
+  put(value, 'info', readInfo(value.info));
+  put(value, 'banners', list(value.banners, readBanner));
+  put(value, 'categories', byId(value.categories, readCategory));
+  put(value, 'products', byId(value.products, readProduct));
+  put(value, 'favorite', ids(value.favorite));
+  put(value, 'parents', byId(value.parents, readParent));
+  put(value, 'order', readOrder(value.order));
+  put(value, 'bourse', readBourse(value.bourse));
+  return value as unknown as MarketHomePayload;
 }
