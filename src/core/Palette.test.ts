@@ -134,3 +134,17 @@ describe('Palette', () => {
     expect(new Palette()._padZero(text, width)).toBe(padded);
   });
 });
+
+describe('re-seed listeners', () => {
+  it('are called after each re-seed with the new colours in place, until they stop', () => {
+    const palette = new Palette();
+    palette.init(125269879);
+    const seen: string[] = [];
+    const stop = palette.subscribe(() => seen.push(palette.get(0)));
+    palette.init(16711680);
+    palette.init(-1); // refused: the palette is unchanged, nobody is told
+    stop();
+    palette.init(0);
+    expect(seen).toEqual(['#ff0000']);
+  });
+});

@@ -4,6 +4,7 @@
  */
 export class Palette {
   arr: Record<number, string> = {};
+  private _listeners = new Set<() => void>();
 
   /** Rebuilds the palette from a seed whose last six hex digits are the base colour. */
   init(seed: number): void {
@@ -18,6 +19,18 @@ export class Palette {
       arr[-k] = this._step(channels, 0, k);
     }
     this.arr = arr;
+    for (const listener of [...this._listeners]) listener();
+  }
+
+  /**
+   * Calls `listener` after every re-seed, for what stays drawn across one (an alert opened
+   * before the store's colour arrived); returns the function that stops the calls.
+   */
+  subscribe(listener: () => void): () => void {
+    this._listeners.add(listener);
+    return () => {
+      this._listeners.delete(listener);
+    };
   }
 
   /** The colour at an index from -10 to 10; undefined for any other index. */

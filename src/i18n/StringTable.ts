@@ -357,6 +357,8 @@ export type TextKey =
   | 'satelliteMap'
   | 'myLocation'
   | 'menu'
+  | 'inCart'
+  | 'oldPrice'
   | 'photoNotUploaded'
   | 'share'
   | 'linkCopied'

@@ -128,3 +128,39 @@ describe('tabs', () => {
     expect(nav.tabsStack).toEqual([3, 0]);
   });
 });
+
+describe('Escape', () => {
+  /** The navigator with its back button replaced by one that logs the step back it is asked for. */
+  function escapable(hide: boolean | undefined) {
+    const { nav } = setup();
+    const common = nav.common as unknown as { alert?: { hide(): boolean | undefined } };
+    common.alert = { hide: () => hide };
+    (nav as unknown as { _backButton: object })._backButton = {
+      noteNavigate: () => undefined,
+      goBack: () => log.push('goBack'),
+    };
+    nav.navigate(entryOf('root'));
+    jest.advanceTimersByTime(500);
+    return nav;
+  }
+
+  it.each<[string, boolean | undefined, number, boolean, string[]]>([
+    ['closes a shown alert and nothing more', true, 2, false, []],
+    ['goes back when no alert is shown', false, 2, false, ['goBack']],
+    ['goes back behind a forced alert, as the back button does', undefined, 2, false, ['goBack']],
+    ['lets the top screen close its own menu first', false, 2, true, ['top:escape']],
+    ['does nothing on the root, and never leaves the app', false, 1, false, []],
+  ])('%s', (_case, hide, depth, screenCloses, steps) => {
+    const nav = escapable(hide);
+    if (depth > 1) nav.navigate(entryOf('top'));
+    const top = nav.stackRef[nav.stackRef.length - 1];
+    top.onEscape = () => {
+      if (screenCloses) log.push('top:escape');
+      return screenCloses;
+    };
+    log = [];
+    nav.onEscape();
+    expect(log).toEqual(steps);
+    expect(nav.exitByBackFlag).toBe(false);
+  });
+});

@@ -17,6 +17,8 @@ export interface StackScreen {
   onBackground(): void;
   onTerminate(): void;
   canBack(): boolean;
+  /** Escape on the web: true when the screen closed something of its own (a menu over it). */
+  onEscape?(): boolean;
   /** The number of the slot that shows the screen. */
   warrperRefIndex: number;
 }
@@ -55,7 +57,7 @@ export class Navigator {
   private _backButton: BackButton;
 
   constructor(public common: Common) {
-    this._backButton = installBackButton(this.onBackPress);
+    this._backButton = installBackButton(this.onBackPress, this.onEscape);
   }
 
   /**
@@ -150,6 +152,16 @@ export class Navigator {
     if (top && !top.canBack()) return true;
     this.exitByBackFlag = true;
     return false;
+  };
+
+  /**
+   * Escape closes what the back button would, but never leaves the app: the open alert,
+   * what the top screen shows over itself, else the top screen.
+   */
+  onEscape = (): void => {
+    if (this.common.alert?.hide() === true) return;
+    if (this._top()?.onEscape?.() === true) return;
+    if (this.stackRef.length > 1) this._backButton.goBack();
   };
 
   private _top(): StackScreen | undefined {

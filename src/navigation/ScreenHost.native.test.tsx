@@ -18,9 +18,12 @@ import {
 
 const mockRTL = { value: false };
 jest.mock('../platform/direction', () => ({ isRTL: () => mockRTL.value }));
+const mockReducedMotion = { value: false };
+jest.mock('../platform/motion', () => ({ reducedMotion: () => mockReducedMotion.value }));
 
 beforeEach(() => {
   mockRTL.value = false;
+  mockReducedMotion.value = false;
   jest.useFakeTimers();
   jest.setSystemTime(1_000_000);
 });
@@ -119,7 +122,9 @@ describe('stack slots', () => {
     pushAll(nav, 'root', 'a');
     back(nav);
     advance(50);
-    expect(screen.getByTestId('screen-a')).toBeTruthy();
+    // Still drawn while it slides out, though already out of a screen reader's reach.
+    expect(screen.queryByTestId('screen-a')).toBeNull();
+    expect(screen.getByTestId('screen-a', { includeHiddenElements: true })).toBeTruthy();
     expect(stack(nav).pool).toEqual([0, 1, 2]);
     advance(50);
     expect(screen.queryByTestId('screen-a')).toBeNull();
@@ -149,7 +154,7 @@ describe('stack slots', () => {
     pushAll(nav, 'c');
     const z = (slot: number) =>
       Number(
-        [screen.getByTestId(`slot-${slot}`).props.style]
+        [screen.getByTestId(`slot-${slot}`, { includeHiddenElements: true }).props.style]
           .flat(Infinity)
           .reduce((acc: number, s) => (s && 'zIndex' in s ? s.zIndex : acc), -1),
       );
@@ -157,7 +162,50 @@ describe('stack slots', () => {
   });
 });
 
+describe('covered screens', () => {
+  const exposed = () =>
+    ['root', 'a', 'b'].filter((name) => screen.queryByTestId(`screen-${name}`) !== null);
+
+  it('expose only the top screen to assistive technology, and none under an open alert', () => {
+    const { nav, common } = mountHost();
+    pushAll(nav, 'root', 'a', 'b');
+    expect(exposed()).toEqual(['b']);
+    back(nav);
+    expect(exposed()).toEqual(['a']);
+    act(() => common.alert?.show({ body: 'sure?', btns: [] }));
+    expect(exposed()).toEqual([]);
+    expect(screen.getByTestId('alert')).toBeTruthy();
+    act(() => {
+      common.alert?.hide();
+    });
+    advance(100);
+    expect(exposed()).toEqual(['a']);
+    act(() => nav.tabChange(0));
+    expect(exposed()).toEqual(['root']);
+  });
+});
+
 describe('slides', () => {
+  it('with reduced motion put screens and the alert in place at once, keeping their timing', () => {
+    mockReducedMotion.value = true;
+    const { nav, common } = mountHost();
+    const timing = jest.spyOn(Animated, 'timing');
+    pushAll(nav, 'root', 'a');
+    const offset = (slot: number) => {
+      let value = NaN;
+      stack(nav).refs2[slot]?.offset.stopAnimation((v) => (value = v));
+      return value;
+    };
+    expect(offset(slotOf(nav, 'a'))).toBe(0);
+    const slot = slotOf(nav, 'a');
+    back(nav);
+    expect(offset(slot)).toBe(Dimensions.get('window').width);
+    act(() => common.alert?.show({ body: 'sure?', btns: [] }));
+    expect(timing).not.toHaveBeenCalled();
+    advance(100);
+    expect(stack(nav).pool).toContain(slot);
+  });
+
   it.each([
     ['left to right', false, 1],
     ['right to left', true, -1],

@@ -2,6 +2,7 @@ import { Component } from 'react';
 import { Dimensions, type EmitterSubscription, StyleSheet, View } from 'react-native';
 
 import type { Common } from '../core/Common';
+import { coveredProps, installFocusRing } from '../platform/modality';
 import { moderateScale } from '../platform/scale';
 import { Alert } from '../ui/kit/Alert';
 import { Footer, hasBottomBar } from '../ui/kit/footer/Footer';
@@ -15,6 +16,8 @@ interface Props {
 interface State {
   /** Horizontal offset of each tab's view. */
   tabOffsets: number[];
+  /** The alert is drawn over the stacks, which are then hidden from assistive technology. */
+  alertShown: boolean;
 }
 
 const RETRY_MS = 100;
@@ -33,8 +36,12 @@ export class ScreenHost extends Component<Props, State> implements NavigationHos
   constructor(props: Props) {
     super(props);
     const width = Dimensions.get('window').width;
-    this.state = { tabOffsets: Array.from({ length: TABS }, (_, i) => (i === 0 ? 0 : 2 * width)) };
+    this.state = {
+      tabOffsets: Array.from({ length: TABS }, (_, i) => (i === 0 ? 0 : 2 * width)),
+      alertShown: false,
+    };
     props.common.open.navigation = this;
+    installFocusRing();
     if (hasBottomBar(props.common)) this.footer = new Footer(props.common);
   }
 
@@ -90,6 +97,10 @@ export class ScreenHost extends Component<Props, State> implements NavigationHos
     this.footer?.tabChange();
   }
 
+  private _onAlertShown = (alertShown: boolean, then: () => void): void => {
+    this.setState({ alertShown }, then);
+  };
+
   private _onStackMount = (tab: number, stack: ScreenStack): void => {
     this.warrpers[tab] = stack;
   };
@@ -105,17 +116,23 @@ export class ScreenHost extends Component<Props, State> implements NavigationHos
     return (
       <View style={styles.window} testID="screen-host">
         <View style={[styles.area, { borderRadius: moderateScale(5) }]}>
-          {this.state.tabOffsets.map((left, tab) => (
-            <View key={tab} style={[StyleSheet.absoluteFill, { left, right: -left }]}>
-              <ScreenStack
-                common={common}
-                tab={tab}
-                onMount={(stack) => this._onStackMount(tab, stack)}
-              />
-            </View>
-          ))}
-          {this._renderFooter()}
-          <Alert common={common} />
+          <View style={StyleSheet.absoluteFill} {...coveredProps(this.state.alertShown)}>
+            {this.state.tabOffsets.map((left, tab) => (
+              <View
+                key={tab}
+                style={[StyleSheet.absoluteFill, { left, right: -left }]}
+                {...coveredProps(tab !== this.curWarrper)}
+              >
+                <ScreenStack
+                  common={common}
+                  tab={tab}
+                  onMount={(stack) => this._onStackMount(tab, stack)}
+                />
+              </View>
+            ))}
+            {this._renderFooter()}
+          </View>
+          <Alert common={common} onShownChange={this._onAlertShown} />
         </View>
       </View>
     );

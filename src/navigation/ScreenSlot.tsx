@@ -1,8 +1,10 @@
-import { Component } from 'react';
+import { Component, createRef } from 'react';
 import { Animated, Dimensions, StyleSheet, View } from 'react-native';
 
 import type { Common } from '../core/Common';
 import { isRTL } from '../platform/direction';
+import { coveredProps } from '../platform/modality';
+import { reducedMotion } from '../platform/motion';
 import type { Screen } from '../ui/frame/Screen';
 import { nativeDriver } from './nativeDriver';
 import { Pager } from './pager/Pager';
@@ -19,11 +21,13 @@ interface Props {
   common: Common;
   /** The slot's number in its container. */
   index: number;
-  parent: { onReady(ready: SlotReady): void };
+  parent: { onReady(ready: SlotReady): void; onShown?(slot: ScreenSlot): void };
 }
 
 interface State {
   data: SlotData;
+  /** Another screen or the alert lies over this one: hidden from assistive technology. */
+  covered: boolean;
 }
 
 /** Where a slot rests off screen: beyond the end edge of the window. */
@@ -35,16 +39,32 @@ function rightValue(): number {
 /** One screen of a stack: slides it in and out and lets the user swipe it away. */
 export class ScreenSlot extends Component<Props, State> {
   offset = new Animated.Value(rightValue());
+  /** The drawn layer, into which the focus moves when the screen opens. */
+  layer = createRef<View>();
+  /** The screen the slot shows, once it exists. */
+  screen: Screen<any, any> | undefined = undefined; // any: slots hold screens of every kind
 
   constructor(props: Props) {
     super(props);
-    this.state = { data: EMPTY_SLOT };
+    this.state = { data: EMPTY_SLOT, covered: false };
   }
 
   setData(data: SlotData): void {
-    this.setState({ data }, () => {
-      if (data.view) this._slide(0, SLIDE_MS);
+    if (!data.view) this.screen = undefined;
+    this.setState({ data, covered: false }, () => {
+      if (!data.view) return;
+      this._slide(0, SLIDE_MS);
+      this.props.parent.onShown?.(this);
     });
+  }
+
+  /** Hides the screen from assistive technology (and the Tab order) while something covers it. */
+  setCovered(covered: boolean, then?: () => void): void {
+    if (covered === this.state.covered) {
+      then?.();
+      return;
+    }
+    this.setState({ covered }, then);
   }
 
   goRight(duration: number): void {
@@ -53,10 +73,16 @@ export class ScreenSlot extends Component<Props, State> {
 
   onScreenInit = (screen: Screen<any, any>): void => {
     screen.warrperRefIndex = this.props.index;
+    this.screen = screen;
     this.props.parent.onReady({ ref: this, screen, index: this.state.data.index });
   };
 
+  // With reduced motion the screen is put at its end at once; the timing around it stays.
   private _slide(toValue: number, duration: number): void {
+    if (reducedMotion()) {
+      this.offset.setValue(toValue);
+      return;
+    }
     Animated.timing(this.offset, { toValue, duration, useNativeDriver: nativeDriver }).start();
   }
 
@@ -65,7 +91,7 @@ export class ScreenSlot extends Component<Props, State> {
   };
 
   render() {
-    const { data } = this.state;
+    const { data, covered } = this.state;
     const layer = [
       StyleSheet.absoluteFill,
       { zIndex: Math.max(data.key, 0), transform: [{ translateX: this.offset }] },
@@ -83,12 +109,18 @@ export class ScreenSlot extends Component<Props, State> {
       />
     );
     return (
-      <Animated.View style={layer} testID={`slot-${this.props.index}`}>
+      <Animated.View
+        ref={this.layer}
+        style={layer}
+        testID={`slot-${this.props.index}`}
+        {...coveredProps(covered)}
+      >
         {data.canSwap ? (
           <Pager
             key={data.key}
             initialPage={1}
             dismissKeyboard
+            ignoreArrowKeys
             onPageSelected={this._onPageSelected}
           >
             {[<View key="revealed" style={styles.revealed} pointerEvents="none" />, screen]}

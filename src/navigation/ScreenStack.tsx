@@ -2,6 +2,7 @@ import { Component, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { Common } from '../core/Common';
+import { focusInto, rememberFocus, type FocusReturn } from '../platform/modality';
 import { isAndroid, osVersion } from '../platform/os';
 import type { StackScreen } from './Navigator';
 import { ScreenSlot, type SlotReady } from './ScreenSlot';
@@ -25,6 +26,10 @@ export class ScreenStack extends Component<Props> {
   bussyFlag = false;
   bussyFlag2 = false;
   private _emptying = new Map<number, ReturnType<typeof setTimeout>>();
+  /** The key of the screen each slot shows; -1 for an empty slot. */
+  private _keys: number[] = Array.from({ length: SLOTS }, () => -1);
+  /** Per slot, the control that had the focus when its screen was pushed. */
+  private _openers = new Map<number, FocusReturn>();
 
   componentDidMount(): void {
     this.props.onMount(this);
@@ -54,7 +59,17 @@ export class ScreenStack extends Component<Props> {
     this.key += 1;
     this.bussyFlag = true;
     const slot = this.pool.pop() as number;
+    // A root is not opened from anything: the focus stays where the page starts it.
+    if (n > 0) this._openers.set(slot, rememberFocus());
+    this._keys[slot] = data.key;
     this.refs2[slot]?.setData(data);
+    this._coverAllBut(slot);
+  }
+
+  /** A pushed screen is drawn: the focus moves to its title or first control. */
+  onShown(slot: ScreenSlot): void {
+    if (!this._openers.has(slot.props.index)) return;
+    focusInto(slot.layer.current, slot.screen?.focusTarget());
   }
 
   onReady({ screen, index }: SlotReady): void {
@@ -72,20 +87,45 @@ export class ScreenStack extends Component<Props> {
     if (list.length <= 1) return;
     this.bussyFlag2 = true;
     const slot = list[list.length - 1].warrperRefIndex;
+    const opener = this._openers.get(slot);
+    this._openers.delete(slot);
+    const below = list[list.length - 2].warrperRefIndex;
     if (!slide) {
       this._empty(slot);
-      return;
+    } else {
+      this.refs2[slot]?.goRight(SLIDE_MS);
+      this._emptying.set(
+        slot,
+        setTimeout(() => this._empty(slot), SLIDE_MS),
+      );
     }
-    this.refs2[slot]?.goRight(SLIDE_MS);
-    this._emptying.set(
-      slot,
-      setTimeout(() => this._empty(slot), SLIDE_MS),
-    );
+    // The leaving screen is out of reach at once, and the focus goes back to what opened it.
+    this._uncover(below, slot, opener);
   }
 
   home(): void {
     const list = this._list();
+    if (list.length <= 1) return;
+    const opener = this._openers.get(list[1].warrperRefIndex);
     for (let i = 1; i < list.length; i++) this._empty(list[i].warrperRefIndex);
+    this._uncover(list[0].warrperRefIndex, -1, opener);
+  }
+
+  /** Covers every screen of the stack but the one in `top`. */
+  private _coverAllBut(top: number): void {
+    this.refs2.forEach((ref, i) => {
+      if (i !== top && this._keys[i] >= 0) ref?.setCovered(true);
+    });
+  }
+
+  /** Makes `top` the exposed screen and gives the focus back to `opener`, else into `top`. */
+  private _uncover(top: number, leaving: number, opener: FocusReturn | undefined): void {
+    if (leaving >= 0) this.refs2[leaving]?.setCovered(true);
+    const ref = this.refs2[top];
+    ref?.setCovered(false, () => {
+      if (opener?.restore()) return;
+      if (opener) focusInto(ref.layer.current, ref.screen?.focusTarget());
+    });
   }
 
   private _list(): StackScreen[] {
@@ -97,6 +137,8 @@ export class ScreenStack extends Component<Props> {
     if (timer !== undefined) clearTimeout(timer);
     this._emptying.delete(slot);
     this.refs2[slot]?.setData(EMPTY_SLOT);
+    this._keys[slot] = -1;
+    this._openers.delete(slot);
     this._release(slot);
     this.bussyFlag2 = false;
   }

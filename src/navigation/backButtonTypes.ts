@@ -2,4 +2,6 @@
 export interface BackButton {
   /** Tells the button that a navigation was accepted. */
   noteNavigate(): void;
+  /** Goes back as a press of the button does (on the web, through the page's history). */
+  goBack(): void;
 }

@@ -73,4 +73,22 @@ describe('HistoryBridge', () => {
     bridge.onPopState(null);
     expect(onBack).toHaveBeenCalledTimes(1);
   });
+
+  it('steps back through the history, so that the browser reports the step and the rules run once', () => {
+    const { history, onBack, bridge } = setup([true]);
+    bridge.noteNavigate();
+    bridge.stepBack();
+    expect(history.index).toBe(0);
+    expect(onBack).not.toHaveBeenCalled();
+    bridge.onPopState(history.state);
+    expect(onBack).toHaveBeenCalledTimes(1);
+  });
+
+  it('runs the rules directly when the history holds no step of the app to go back to', () => {
+    const { history, onBack, bridge } = setup([true]);
+    bridge.stepBack();
+    expect(onBack).toHaveBeenCalledTimes(1);
+    expect(history.left).toBe(false);
+    expect(history.index).toBe(0);
+  });
 });

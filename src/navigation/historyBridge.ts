@@ -40,6 +40,15 @@ export class HistoryBridge {
     this.history.pushState({ appDepth: this._depth }, '');
   }
 
+  /**
+   * Goes back as the browser's button does, so that the history stays in step with the
+   * screens; with no entry of the app's to go back to, the rules run directly.
+   */
+  stepBack(): void {
+    if (this._depth > 0) this.history.go(-1);
+    else this.onBack();
+  }
+
   /** The browser moved to another entry of this page. */
   onPopState(state: unknown): void {
     const target = depthOf(state);

@@ -8,7 +8,10 @@ it.each([
   [430, 932, 11.143],
   [1280, 800, 11.143],
   [2560, 1440, 11.143],
-  [320, 568, 9.571],
+  // Narrower than the guideline phone (a small phone, a 200 % zoom of a 390-wide window):
+  // sizes stay at their own value instead of shrinking.
+  [320, 568, 10],
+  [195, 422, 10],
 ])('a %ix%i window scales 10 to %f', (width, height, expected) => {
   jest.spyOn(Dimensions, 'get').mockReturnValue({ width, height, scale: 1, fontScale: 1 });
   expect(moderateScale(10)).toBeCloseTo(expected, 3);

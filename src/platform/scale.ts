@@ -8,10 +8,15 @@ const WIDEST_SCALED = 430;
 // The long side of the tallest phone, for the same reason.
 const TALLEST_SCALED = 932;
 
-/** The size scaled with the screen's short side, moderated by `factor` (0.5 unless given). */
+/**
+ * The size scaled with the screen's short side, moderated by `factor` (0.5 unless given).
+ * A side narrower than the guideline phone's (a small phone, or a page zoomed in) scales as
+ * the guideline does, so that text never shrinks below its own size and a zoom enlarges it
+ * in full.
+ */
 export function moderateScale(size: number, factor = 0.5): number {
   const { width, height } = Dimensions.get('window');
-  const short = Math.min(width, height, WIDEST_SCALED);
+  const short = Math.min(Math.max(Math.min(width, height), GUIDELINE_WIDTH), WIDEST_SCALED);
   return size + ((short / GUIDELINE_WIDTH) * size - size) * factor;
 }
 

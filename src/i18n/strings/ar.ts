@@ -365,6 +365,8 @@ export const ar: StringTable = {
   satelliteMap: 'خريطة القمر الصناعي',
   myLocation: 'موقعي',
   menu: 'القائمة',
+  inCart: '@n في السلة',
+  oldPrice: 'السعر القديم @v',
   photoNotUploaded: 'تعذّر رفع الصورة',
   share: 'مشاركة',
   linkCopied: 'تم نسخ الرابط',

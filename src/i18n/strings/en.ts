@@ -366,6 +366,8 @@ export const en: StringTable = {
   satelliteMap: 'Satellite map',
   myLocation: 'My location',
   menu: 'Menu',
+  inCart: '@n in cart',
+  oldPrice: 'Old price @v',
   photoNotUploaded: 'The photo could not be uploaded',
   share: 'Share',
   linkCopied: 'Link copied',

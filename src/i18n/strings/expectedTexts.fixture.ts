@@ -353,6 +353,8 @@ export const ownKeys = [
   'satelliteMap',
   'myLocation',
   'menu',
+  'inCart',
+  'oldPrice',
   'photoNotUploaded',
   'share',
   'linkCopied',

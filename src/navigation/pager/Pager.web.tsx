@@ -19,6 +19,16 @@ interface State {
 
 // Scrolling has settled once no scroll event came for this long.
 const SETTLE_MS = 80;
+const SIDEWAYS = new Set(['ArrowLeft', 'ArrowRight']);
+
+/** Where an arrow key moves a caret or a control's value rather than scrolling. */
+function usesArrows(target: EventTarget | null): boolean {
+  if (!(target instanceof HTMLElement)) return false;
+  return (
+    target.isContentEditable ||
+    target.closest('input, textarea, select, [role="slider"], [role="application"]') !== null
+  );
+}
 
 /** A paging horizontal scroll view standing in for the native pager. */
 export class Pager extends Component<PagerProps, State> {
@@ -33,9 +43,28 @@ export class Pager extends Component<PagerProps, State> {
     this.state = { width: Dimensions.get('window').width };
   }
 
+  componentDidMount(): void {
+    this._node()?.addEventListener('keydown', this._onKeyDown);
+  }
+
   componentWillUnmount(): void {
     clearTimeout(this._settle);
+    this._node()?.removeEventListener('keydown', this._onKeyDown);
   }
+
+  private _node(): HTMLElement | null {
+    const node = (
+      this._scroll.current as unknown as { getScrollableNode?(): unknown } | null
+    )?.getScrollableNode?.();
+    return node instanceof HTMLElement ? node : null;
+  }
+
+  // The browser scrolls the nearest sideways scroller on a sideways arrow; a swipe-back
+  // pager would take three presses as a swipe and close its screen.
+  private _onKeyDown = (e: KeyboardEvent): void => {
+    if (!this.props.ignoreArrowKeys || !SIDEWAYS.has(e.key) || usesArrows(e.target)) return;
+    e.preventDefault();
+  };
 
   setPage(index: number): void {
     this._page = index;

@@ -7,6 +7,8 @@ export interface PagerProps {
   onPageSelected?: (index: number) => void;
   /** Dismiss the on-screen keyboard when the user drags. */
   dismissKeyboard?: boolean;
+  /** Arrow keys do not turn the pages (a swipe-back pager, which they would close). */
+  ignoreArrowKeys?: boolean;
   style?: StyleProp<ViewStyle>;
   testID?: string;
   children: ReactNode[];

@@ -1,9 +1,13 @@
+import { useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useCommon } from '../../core/CommonContext';
 import { PaletteRole } from '../../core/PaletteRole';
+import { fillText } from '../../i18n/fillText';
+import { focusInto } from '../../platform/modality';
 import { moderateScale } from '../../platform/scale';
 import { CommunityIcon } from '../../ui/kit/CommunityIcon';
+import { pairColour } from '../../ui/kit/textPairs';
 import type { CartProduct } from './cartTypes';
 import { removeFavorite } from './removeFavorite';
 import { useCartCount } from './useCartCount';
@@ -26,12 +30,15 @@ export function AddToCartControl({ item, favorites, onRefresh }: AddToCartContro
   const cart = common.marketPurchases;
   const count = useCartCount(item);
   const strings = common.strings;
-  const white = common.clr.get(PaletteRole.white);
+  const clr = common.clr;
+  const inc = useRef<View>(null);
 
   const change = (step: 1 | -1) => {
     if (!cart) return;
     if (step === 1) cart.inc(item);
     else cart.dec(item);
+    // "-" at a count of 1 takes itself away: the focus goes on to "Add To Cart".
+    if (step === -1 && cart.getN(item) === 0) setTimeout(() => focusInto(null, inc.current), 0);
     onRefresh?.();
   };
   const dropFavorite = () => {
@@ -39,29 +46,33 @@ export function AddToCartControl({ item, favorites, onRefresh }: AddToCartContro
     onRefresh?.();
   };
 
+  // The row wraps, and the label takes the lines it needs, so that a zoomed page keeps
+  // the buttons inside their card.
   return (
     <View style={styles.row}>
       {count > 0 && (
-        <>
+        <View style={styles.stepper}>
           <Pressable
             testID={`cart-dec-${item.id}`}
             accessibilityRole="button"
             accessibilityLabel={strings.removeToCart}
             onPress={() => change(-1)}
-            style={[
-              styles.button,
-              styles.square,
-              { backgroundColor: common.clr.get(PaletteRole.soft) },
-            ]}
+            style={[styles.button, styles.square, { backgroundColor: clr.get(PaletteRole.soft) }]}
           >
-            <Text style={[styles.label, { color: white }]}>-</Text>
+            <Text style={[styles.label, { color: pairColour(clr, 'cartDec') }]}>-</Text>
           </Pressable>
-          <Text testID={`cart-count-${item.id}`} style={styles.count}>
+          <Text
+            testID={`cart-count-${item.id}`}
+            accessibilityLabel={fillText(strings.inCart ?? '@n', { n: count })}
+            aria-live="polite"
+            style={styles.count}
+          >
             {count}
           </Text>
-        </>
+        </View>
       )}
       <Pressable
+        ref={inc}
         testID={`cart-inc-${item.id}`}
         accessibilityRole="button"
         accessibilityLabel={strings.addToCart}
@@ -69,10 +80,10 @@ export function AddToCartControl({ item, favorites, onRefresh }: AddToCartContro
         style={[
           styles.button,
           count > 0 ? styles.square : styles.wide,
-          { backgroundColor: common.clr.get(PaletteRole.main) },
+          { backgroundColor: clr.get(PaletteRole.main) },
         ]}
       >
-        <Text numberOfLines={1} style={[styles.label, { color: white }]}>
+        <Text style={[styles.label, { color: pairColour(clr, 'addToCart') }]}>
           {count > 0 ? '+' : strings.addToCart}
         </Text>
       </Pressable>
@@ -87,7 +98,7 @@ export function AddToCartControl({ item, favorites, onRefresh }: AddToCartContro
           <CommunityIcon
             name="heart-multiple"
             size={moderateScale(24)}
-            color={common.clr.get(PaletteRole.main)}
+            color={pairColour(clr, 'cartHeart')}
           />
         </Pressable>
       )}
@@ -96,16 +107,17 @@ export function AddToCartControl({ item, favorites, onRefresh }: AddToCartContro
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center' },
+  row: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', rowGap: moderateScale(4) },
+  stepper: { flexDirection: 'row', alignItems: 'center' },
   button: {
-    height: moderateScale(30),
+    minHeight: moderateScale(30),
     borderRadius: moderateScale(6),
     alignItems: 'center',
     justifyContent: 'center',
   },
   square: { width: moderateScale(30) },
-  wide: { paddingHorizontal: moderateScale(10) },
-  label: { fontSize: moderateScale(14), fontWeight: 'bold' },
+  wide: { paddingHorizontal: moderateScale(10), maxWidth: '100%', flexShrink: 1 },
+  label: { fontSize: moderateScale(14), fontWeight: 'bold', textAlign: 'center' },
   count: {
     minWidth: moderateScale(28),
     textAlign: 'center',

@@ -34,15 +34,25 @@ interface State {
 const BANNER_TOP = 90;
 const INSET = 10;
 
+/** What a banner points at: its product, else its category, else nothing. */
+function bannerTarget(common: Common, banner: BannerRecord) {
+  const product = Number(banner.product) ? common.marketProducts?.[banner.product] : undefined;
+  if (product) return { product };
+  const category = Number(banner.category) ? common.marketCategories?.[banner.category] : undefined;
+  return category ? { category } : null;
+}
+
 /** Opens what a banner points at: its product, else its category, else nothing. */
 export function openBanner(common: Common, banner: BannerRecord): void {
-  const product = Number(banner.product) ? common.marketProducts?.[banner.product] : undefined;
-  if (product) {
-    openProduct(common, product);
-    return;
-  }
-  const category = Number(banner.category) ? common.marketCategories?.[banner.category] : undefined;
-  if (category) openCategory(common, category);
+  const target = bannerTarget(common, banner);
+  if (target?.product) openProduct(common, target.product);
+  else if (target?.category) openCategory(common, target.category);
+}
+
+/** A banner is named after what it opens; one that opens nothing is a plain picture. */
+export function bannerName(common: Common, banner: BannerRecord): string | null {
+  const target = bannerTarget(common, banner);
+  return target ? (target.product ?? target.category).name : null;
 }
 
 /** The banners of orientation 1, paged by swiping, with one dot per page. */
@@ -93,21 +103,27 @@ export class BannerSlider extends Component<Props, State> {
             showsHorizontalScrollIndicator={false}
             onScroll={this._onScroll}
             scrollEventThrottle={32}
-            renderItem={({ item }) => (
-              <Pressable
-                testID={`banner-${item.id}`}
-                accessibilityRole="button"
-                onPress={() => openBanner(common, item)}
-              >
-                <MarketPicture
-                  uri={pictureUrl(common.file_base, 'banner', item.id, item.rand)}
-                  style={{ width: pageWidth, height }}
-                />
-              </Pressable>
-            )}
+            renderItem={({ item }) => {
+              const name = bannerName(common, item);
+              return (
+                <Pressable
+                  testID={`banner-${item.id}`}
+                  accessibilityRole={name === null ? undefined : 'button'}
+                  accessibilityLabel={name ?? undefined}
+                  accessible={name !== null}
+                  focusable={name !== null}
+                  onPress={() => openBanner(common, item)}
+                >
+                  <MarketPicture
+                    uri={pictureUrl(common.file_base, 'banner', item.id, item.rand)}
+                    style={{ width: pageWidth, height }}
+                  />
+                </Pressable>
+              );
+            }}
           />
         </View>
-        <View style={styles.dots}>
+        <View style={styles.dots} aria-hidden accessible={false}>
           {shown.map((_, index) => (
             <View
               key={index}

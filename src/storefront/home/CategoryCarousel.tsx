@@ -2,8 +2,8 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Common } from '../../core/Common';
 import { useCommon } from '../../core/CommonContext';
-import { PaletteRole } from '../../core/PaletteRole';
 import { moderateScale } from '../../platform/scale';
+import { pairColour } from '../../ui/kit/textPairs';
 import { CarouselProductCard } from './CarouselProductCard';
 import { carouselCardSize, useHomeLayout } from './homeLayout';
 import { openCategory } from './homeNavigation';
@@ -29,24 +29,32 @@ function carouselProducts(common: Common, categoryId: number): MarketProductReco
 export function CategoryCarousel({ category }: Props) {
   const common = useCommon();
   const size = carouselCardSize(useHomeLayout());
-  const colour = common.clr.get(PaletteRole.main);
+  const open = () => openCategory(common, category);
+  // The name is the section's heading, so it stands outside the button; a pointer opens the
+  // list from either, the keyboard from "More".
   return (
     <View testID={`carousel-${category.id}`} style={styles.box}>
-      <Pressable
-        testID={`carousel-title-${category.id}`}
-        accessibilityRole="button"
-        onPress={() => openCategory(common, category)}
-        style={styles.title}
-      >
+      <View testID={`carousel-title-${category.id}`} style={styles.title}>
         <Text
           testID={`carousel-name-${category.id}`}
+          role="heading"
+          aria-level={2}
           numberOfLines={1}
-          style={[styles.name, { color: common.clr.get(PaletteRole.dark) }]}
+          onPress={open}
+          style={[styles.name, { color: pairColour(common.clr, 'sectionTitle') }]}
         >
           {category.name}
         </Text>
-        <Text style={[styles.more, { color: colour }]}>{String(common.strings.more)}</Text>
-      </Pressable>
+        <Pressable
+          testID={`carousel-more-${category.id}`}
+          accessibilityRole="button"
+          onPress={open}
+        >
+          <Text style={[styles.more, { color: pairColour(common.clr, 'carouselMore') }]}>
+            {String(common.strings.more)}
+          </Text>
+        </Pressable>
+      </View>
       <FlatList
         horizontal
         data={carouselProducts(common, category.id)}

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useCommon } from '../../core/CommonContext';
 import { PaletteRole } from '../../core/PaletteRole';
 import { moderateScale } from '../../platform/scale';
-import { WHITE } from './homeColours';
+import { CAPTION_VEIL_ALPHA, pairColour } from '../../ui/kit/textPairs';
 import { categoryTileSize } from './homeLayout';
 import { openCategory } from './homeNavigation';
 import { MarketPicture } from './MarketPicture';
@@ -36,8 +36,16 @@ export function CategoryTile({ category, theme, width }: Props) {
             backgroundColor: common.clr.get(PaletteRole.pale),
           }}
         />
-        <View style={[styles.caption, { backgroundColor: `${common.clr.get(PaletteRole.ink)}88` }]}>
-          <Text numberOfLines={2} style={[styles.name, { color: WHITE }]}>
+        <View
+          style={[
+            styles.caption,
+            { backgroundColor: `${common.clr.get(PaletteRole.ink)}${CAPTION_VEIL_ALPHA}` },
+          ]}
+        >
+          <Text
+            numberOfLines={2}
+            style={[styles.name, { color: pairColour(common.clr, 'categoryCaption') }]}
+          >
             {category.name}
           </Text>
         </View>

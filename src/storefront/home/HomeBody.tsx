@@ -34,7 +34,10 @@ export function HomeBody({ info, rows, revision, slider, onRefresh, onMenu }: Pr
   return (
     <View testID="market-home" style={styles.screen}>
       <View style={[styles.column, { width }]}>
+        {/* First in reading and Tab order, drawn over the list by their own placement. */}
+        <HomeControls theme={info.theme} storeName={info.name} onMenu={onMenu} />
         <FlatList
+          role="main"
           testID="market-home-list"
           data={rows}
           extraData={`${revision}:${width}`}
@@ -52,7 +55,6 @@ export function HomeBody({ info, rows, revision, slider, onRefresh, onMenu }: Pr
           windowSize={5}
         />
         <CheckoutBar ref={bar} screen="home" />
-        <HomeControls theme={info.theme} storeName={info.name} onMenu={onMenu} />
       </View>
     </View>
   );

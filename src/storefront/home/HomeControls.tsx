@@ -4,6 +4,7 @@ import { useCommon } from '../../core/CommonContext';
 import { PaletteRole } from '../../core/PaletteRole';
 import { moderateScale } from '../../platform/scale';
 import { SVGIcon } from '../../ui/kit/SVGIcon';
+import { pairColour, TAB_VEIL_ALPHA } from '../../ui/kit/textPairs';
 import { WHITE } from './homeColours';
 import { openSearch } from './homeNavigation';
 
@@ -20,7 +21,11 @@ export function HomeControls({ theme, storeName, onMenu }: Props) {
   const signedIn = Boolean(common.user);
   const strings = common.strings;
   if (Number(theme) === 1) {
-    const tab = [styles.tab, { backgroundColor: `${common.clr.get(PaletteRole.ink)}cc` }];
+    const tab = [
+      styles.tab,
+      { backgroundColor: `${common.clr.get(PaletteRole.ink)}${TAB_VEIL_ALPHA}` },
+    ];
+    const ink = pairColour(common.clr, 'floatingTab');
     return (
       <View style={styles.floating} pointerEvents="box-none">
         <Pressable
@@ -29,8 +34,8 @@ export function HomeControls({ theme, storeName, onMenu }: Props) {
           onPress={() => openSearch(common)}
           style={[tab, styles.searchTab]}
         >
-          <SVGIcon name="search" size={moderateScale(18)} color={WHITE} />
-          <Text style={styles.tabText}>{String(strings.search)}</Text>
+          <SVGIcon name="search" size={moderateScale(18)} color={ink} />
+          <Text style={[styles.tabText, { color: ink }]}>{String(strings.search)}</Text>
         </Pressable>
         <Pressable
           testID={signedIn ? 'home-menu' : 'home-login'}
@@ -40,15 +45,15 @@ export function HomeControls({ theme, storeName, onMenu }: Props) {
           style={tab}
         >
           {signedIn ? (
-            <SVGIcon name="menu" size={moderateScale(22)} color={WHITE} />
+            <SVGIcon name="menu" size={moderateScale(22)} color={ink} />
           ) : (
-            <Text style={styles.tabText}>{String(strings.login)}</Text>
+            <Text style={[styles.tabText, { color: ink }]}>{String(strings.login)}</Text>
           )}
         </Pressable>
       </View>
     );
   }
-  const colour = common.clr.get(PaletteRole.main);
+  const colour = pairColour(common.clr, 'homeBarIcon');
   return (
     <View
       testID="home-header-bar"
@@ -63,8 +68,16 @@ export function HomeControls({ theme, storeName, onMenu }: Props) {
       >
         <SVGIcon name="menu" size={moderateScale(26)} color={colour} />
       </Pressable>
-      <Pressable testID="home-name" onPress={() => openSearch(common)} style={styles.name}>
-        <Text numberOfLines={1} style={[styles.nameText, { color: colour }]}>
+      <Pressable
+        testID="home-name"
+        accessibilityRole="button"
+        onPress={() => openSearch(common)}
+        style={styles.name}
+      >
+        <Text
+          numberOfLines={1}
+          style={[styles.nameText, { color: pairColour(common.clr, 'homeBarName') }]}
+        >
           {storeName}
         </Text>
       </Pressable>
@@ -89,6 +102,7 @@ const styles = StyleSheet.create({
     end: moderateScale(12),
     flexDirection: 'row',
     gap: moderateScale(10),
+    zIndex: 1,
   },
   tab: {
     height: moderateScale(42),
@@ -100,7 +114,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   searchTab: { flex: 1, justifyContent: 'flex-start', gap: moderateScale(8) },
-  tabText: { color: WHITE, fontSize: moderateScale(15) },
+  tabText: { fontSize: moderateScale(15) },
   bar: {
     position: 'absolute',
     top: 0,
@@ -112,6 +126,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: moderateScale(6),
+    zIndex: 1,
   },
   icon: { padding: moderateScale(8) },
   name: { flex: 1 },

@@ -2,8 +2,8 @@ import { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import type { Common } from '../../core/Common';
-import { PaletteRole } from '../../core/PaletteRole';
 import { moderateScale } from '../../platform/scale';
+import { pairColour } from '../../ui/kit/textPairs';
 import { WHITE } from './homeColours';
 
 const CHECK_MS = 1000;
@@ -20,11 +20,16 @@ export function HomeLoading({ common }: { common: Common }) {
   }, [common]);
   return (
     <View testID="market-home-loading" style={styles.loading}>
-      <ActivityIndicator size="large" color={common.clr.get(PaletteRole.main)} />
+      <ActivityIndicator
+        size="large"
+        color={pairColour(common.clr, 'spinner')}
+        accessibilityLabel={common.strings.pleaseWait}
+      />
       {offline && (
         <Text
           testID="market-home-offline"
-          style={[styles.offline, { color: common.clr.get(PaletteRole.muted) }]}
+          aria-live="polite"
+          style={[styles.offline, { color: pairColour(common.clr, 'offlineNotice') }]}
         >
           {common.strings.offline_st}
         </Text>

@@ -2,8 +2,8 @@ import type { RefObject } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useCommon } from '../../core/CommonContext';
-import { PaletteRole } from '../../core/PaletteRole';
 import { moderateScale } from '../../platform/scale';
+import { pairColour } from '../../ui/kit/textPairs';
 import { DeliveryLocationBar } from '../location/DeliveryLocationBar';
 import { BannerSlider } from './BannerSlider';
 import { BourseRow } from './BourseRow';
@@ -42,7 +42,11 @@ export function HomeRowView({ row, width, theme, slider, onRefresh }: Props) {
     case 'productTitle':
     case 'categoryTitle':
       return (
-        <Text style={[styles.title, { color: common.clr.get(PaletteRole.dark) }]}>
+        <Text
+          role="heading"
+          aria-level={2}
+          style={[styles.title, { color: pairColour(common.clr, 'sectionTitle') }]}
+        >
           {String(
             row.kind === 'productTitle' ? common.strings.products : common.strings.categories,
           )}

@@ -2,6 +2,7 @@ import { createRef } from 'react';
 import { Linking, StyleSheet, View } from 'react-native';
 
 import type { ScreenParams } from '../../navigation/Screens';
+import { coveredProps, rememberFocus, type FocusReturn } from '../../platform/modality';
 import { launchLinkIsPageAddress } from '../../platform/openUrl';
 import { Screen, type ScreenProps } from '../../ui/frame/Screen';
 import { CartStore } from '../cart/CartStore';
@@ -56,6 +57,7 @@ export class MarketHome extends Screen<ScreenParams['MarketHome'], State> {
   private launchTimer: ReturnType<typeof setTimeout> | undefined;
   private retryTimer: ReturnType<typeof setTimeout> | undefined;
   private linkSubscription: { remove(): void } | undefined;
+  private menuOpener: FocusReturn | undefined;
 
   constructor(props: ScreenProps & ScreenParams['MarketHome']) {
     super(props);
@@ -162,13 +164,27 @@ export class MarketHome extends Screen<ScreenParams['MarketHome'], State> {
   };
 
   private _onMenu = (): void => {
-    if (this.common.user) this.setState({ menuOpen: true });
-    else openLogin(this.common);
+    if (!this.common.user) {
+      openLogin(this.common);
+      return;
+    }
+    this.menuOpener = rememberFocus();
+    this.setState({ menuOpen: true });
   };
 
+  /** Closing the menu gives the focus back to the control that opened it. */
   private _closeMenu = (): void => {
-    this.setState({ menuOpen: false });
+    const opener = this.menuOpener;
+    this.menuOpener = undefined;
+    this.setState({ menuOpen: false }, () => opener?.restore());
   };
+
+  /** Escape closes the side menu, as its close button does. */
+  onEscape(): boolean {
+    if (!this.state.menuOpen) return false;
+    this._closeMenu();
+    return true;
+  }
 
   render() {
     const { payload, rows, revision } = this.state;
@@ -177,7 +193,7 @@ export class MarketHome extends Screen<ScreenParams['MarketHome'], State> {
     const menuOpen = this.state.menuOpen && Boolean(this.common.user);
     return (
       <View style={styles.fill}>
-        <View style={styles.fill} aria-hidden={menuOpen}>
+        <View style={styles.fill} {...coveredProps(menuOpen)}>
           <HomeBody
             info={payload.info}
             rows={rows}

@@ -139,11 +139,15 @@ describe('CategoryCarousel', () => {
     draw(<CategoryCarousel category={payload({ categories: [20] }).categories['20']} />);
     const cards = screen.getAllByTestId(/^carousel-product-/).map((card) => card.props.testID);
     expect(cards).toEqual(['carousel-product-3', 'carousel-product-1']);
-    expect(screen.getByText('GREEN TEA')).toBeTruthy();
+    // Upper case by style only: a screen reader reads the name as it is written.
+    expect(StyleSheet.flatten(screen.getByText('Green tea').props.style)).toMatchObject({
+      textTransform: 'uppercase',
+    });
     const old = screen.getByText('12');
     expect(StyleSheet.flatten(old.props.style)).toMatchObject({
       textDecorationLine: 'line-through',
     });
+    expect(old.props.accessibilityLabel).toBe('Old price 12');
     expect(screen.getByText('8 SDG')).toBeTruthy();
     expect(screen.getByText('10 SDG')).toBeTruthy();
   });
@@ -151,11 +155,15 @@ describe('CategoryCarousel', () => {
   it('opens the list from its title and a product page from a card', () => {
     const { navigate } = setUp();
     draw(<CategoryCarousel category={payload({ categories: [20] }).categories['20']} />);
-    fireEvent.press(screen.getByTestId('carousel-title-20'));
-    expect(navigate).toHaveBeenLastCalledWith(screens.MarketProductList, {
-      categoryId: 20,
-      title: 'Category 20',
-    });
+    for (const part of ['carousel-name-20', 'carousel-more-20']) {
+      navigate.mockClear();
+      fireEvent.press(screen.getByTestId(part));
+      expect(navigate).toHaveBeenLastCalledWith(screens.MarketProductList, {
+        categoryId: 20,
+        title: 'Category 20',
+      });
+    }
+    expect(screen.getByRole('heading', { name: 'Category 20' })).toBeTruthy();
     fireEvent.press(screen.getByTestId('carousel-product-3'));
     expect(navigate).toHaveBeenLastCalledWith(screens.MarketProduct, {
       item: common.marketProducts![3],
@@ -181,8 +189,12 @@ describe('HomeControls', () => {
     common.user = user;
     const onMenu = jest.fn();
     draw(<HomeControls theme={theme} storeName="My shop" onMenu={onMenu} />);
-    const shown = screen.getAllByText(/./).map((node) => [node.props.children].flat().join(''));
-    expect(shown).toEqual(texts);
+    const text = (node: { props: { children?: unknown } }) => [node.props.children].flat().join('');
+    const drawn = screen.getAllByText(/./, { includeHiddenElements: true }).map(text);
+    expect(drawn).toEqual(texts);
+    // The glyphs are private-use characters: drawn, but no screen reader's text.
+    const read = screen.getAllByText(/./).map(text);
+    expect(read).toEqual(texts.filter((t) => t !== search && t !== menu));
     expect(screen.queryByTestId('home-header-bar')).toEqual(theme === 1 ? null : expect.anything());
     fireEvent.press(screen.getByTestId(menuId));
     expect(onMenu).toHaveBeenCalledTimes(1);
@@ -193,10 +205,11 @@ describe('HomeControls', () => {
     });
   });
 
-  it('draws the store name of the header bar in colour 0 and opens the search from it', () => {
+  it('draws the store name of the header bar in a readable step of colour 0 and opens the search from it', () => {
     const { navigate } = setUp();
     draw(<HomeControls theme={2} storeName="My shop" onMenu={() => undefined} />);
-    expect(screen.getByText('My shop')).toHaveStyle({ color: '#ff0000' });
+    // Red reads on white at 4:1 only: the name takes the palette's first darker step.
+    expect(screen.getByText('My shop')).toHaveStyle({ color: '#e60000' });
     fireEvent.press(screen.getByTestId('home-name'));
     expect(navigate).toHaveBeenCalledWith(screens.MarketProductList, {
       search: true,

@@ -1,4 +1,4 @@
-import { Component, type ReactNode } from 'react';
+import { Component, type ReactNode, type RefObject } from 'react';
 import {
   Animated,
   Dimensions,
@@ -12,12 +12,16 @@ import {
 
 import type { Common } from '../../core/Common';
 import { PaletteRole } from '../../core/PaletteRole';
+import { reducedMotion } from '../../platform/motion';
 import { SVGIcon } from '../kit/SVGIcon';
+import { pairColour } from '../kit/textPairs';
 import type { PopupSpec } from './frameTypes';
 
 interface Props {
   common: Common;
   popup: PopupSpec;
+  /** Given the title, where the focus lands when the screen opens. */
+  titleRef?: RefObject<Text | null>;
   children?: ReactNode;
 }
 
@@ -96,6 +100,11 @@ export class PopupPanel extends Component<Props, State> {
   };
 
   private _slide(to: number, then?: () => void): void {
+    if (reducedMotion()) {
+      this.offset.setValue(to);
+      then?.();
+      return;
+    }
     Animated.timing(this.offset, { toValue: to, duration: SLIDE_MS, useNativeDriver: false }).start(
       ({ finished }) => {
         if (finished) then?.();
@@ -116,6 +125,8 @@ export class PopupPanel extends Component<Props, State> {
       extrapolate: 'clamp',
     });
     const done = popup.done;
+    const ink = pairColour(common.clr, 'popupHead');
+    const strings = common.strings;
     return (
       <Animated.View style={[styles.fill, { backgroundColor: backdrop }]} testID="popup-panel">
         <Animated.View
@@ -129,13 +140,21 @@ export class PopupPanel extends Component<Props, State> {
             testID="popup-head"
             {...this._pan.panHandlers}
           >
-            <Pressable testID="popup-close" accessibilityRole="button" onPress={this.close}>
-              <SVGIcon name="cancel" size={16} color="#ffffff" />
+            <Pressable
+              testID="popup-close"
+              accessibilityRole="button"
+              accessibilityLabel={strings?.close}
+              onPress={this.close}
+            >
+              <SVGIcon name="cancel" size={16} color={ink} />
             </Pressable>
             <Text
+              ref={this.props.titleRef}
+              role="heading"
+              aria-level={1}
               numberOfLines={1}
               ellipsizeMode="tail"
-              style={[styles.title, { maxWidth: width - 140 }]}
+              style={[styles.title, { color: ink, maxWidth: width - 140 }]}
             >
               {this.state.title}
             </Text>
@@ -143,17 +162,22 @@ export class PopupPanel extends Component<Props, State> {
               <Pressable
                 testID="popup-done"
                 accessibilityRole="button"
+                accessibilityLabel={done.text ?? strings?.ok}
                 style={styles.done}
                 onPress={this._done}
               >
-                {done.icon ? <SVGIcon name={done.icon} size={16} color="#ffffff" /> : null}
-                {done.text ? <Text style={styles.doneText}>{done.text}</Text> : null}
+                {done.icon ? <SVGIcon name={done.icon} size={16} color={ink} /> : null}
+                {done.text ? (
+                  <Text style={[styles.doneText, { color: ink }]}>{done.text}</Text>
+                ) : null}
               </Pressable>
             ) : (
               <View style={styles.done} />
             )}
           </View>
-          <View style={styles.body}>{children}</View>
+          <View style={styles.body} role="main">
+            {children}
+          </View>
         </Animated.View>
       </Animated.View>
     );
@@ -178,8 +202,8 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     paddingHorizontal: 12,
   },
-  title: { color: '#ffffff', fontSize: 18 },
+  title: { fontSize: 18 },
   done: { flexDirection: 'row', alignItems: 'center', minWidth: 16 },
-  doneText: { color: '#ffffff', fontSize: 18 },
+  doneText: { fontSize: 18 },
   body: { flex: 1 },
 });

@@ -1,8 +1,9 @@
 import { Component, createRef, type ReactNode } from 'react';
-import { Dimensions, StatusBar, StyleSheet, View } from 'react-native';
+import { Dimensions, StatusBar, StyleSheet, type Text, View } from 'react-native';
 
 import type { Common } from '../../core/Common';
 import { PaletteRole } from '../../core/PaletteRole';
+import { setPageTitle } from '../../platform/pageTitle';
 import { moderateScale } from '../../platform/scale';
 import {
   fullscreenTypes,
@@ -12,6 +13,7 @@ import {
   type PopupSpec,
   type TabPage,
 } from './frameTypes';
+import { pageTitleOf } from './pageTitle';
 import { PopupPanel } from './PopupPanel';
 import { ScreenHeader } from './ScreenHeader';
 import { TabbedBody } from './TabbedBody';
@@ -43,6 +45,8 @@ export class Screen<P extends object = object, S = object> extends Component<Scr
   position = 0;
   /** The number of the slot that shows this screen. */
   warrperRefIndex = -1;
+  /** The header's title, where the focus lands when the screen opens. */
+  titleRef = createRef<Text>();
   private _popupRef = createRef<PopupPanel>();
   private _tabsRef = createRef<TabbedBody>();
 
@@ -55,11 +59,17 @@ export class Screen<P extends object = object, S = object> extends Component<Scr
 
   componentDidMount(): void {
     if (this.active) this._applyStatusBar();
+    this._showPageTitle();
+  }
+
+  componentDidUpdate(): void {
+    this._showPageTitle();
   }
 
   onForeground(): void {
     this.active = true;
     this._applyStatusBar();
+    this._showPageTitle();
   }
 
   onBackground(): void {
@@ -71,6 +81,18 @@ export class Screen<P extends object = object, S = object> extends Component<Scr
     const wasActive = this.active;
     this.active = false;
     if (wasActive) this._restoreStatusBar();
+  }
+
+  /** What takes the focus when the screen opens: its title, once drawn. */
+  focusTarget(): unknown {
+    return this.titleRef.current ?? undefined;
+  }
+
+  /** The shown screen names the page: its title and the store's. */
+  private _showPageTitle(): void {
+    if (!this.active) return;
+    const title = this.isPopup ? (this.params.popup?.title ?? '') : this.header.title;
+    setPageTitle(pageTitleOf(title, this.common.marketInfo?.name));
   }
 
   /** False keeps the back button at the very root from leaving the app. */
@@ -85,10 +107,17 @@ export class Screen<P extends object = object, S = object> extends Component<Scr
       <View
         style={[styles.frame, { borderBottomColor: line, borderBottomWidth: moderateScale(1) }]}
       >
-        <ScreenHeader common={this.common} header={this.header} screen={this} />
+        <ScreenHeader
+          common={this.common}
+          header={this.header}
+          screen={this}
+          titleRef={this.titleRef}
+        />
         <View style={styles.body}>
           <View style={{ height: moderateScale(1), backgroundColor: line }} />
-          <View style={styles.content}>{content}</View>
+          <View style={styles.content} role="main">
+            {content}
+          </View>
         </View>
       </View>
     );
@@ -100,7 +129,7 @@ export class Screen<P extends object = object, S = object> extends Component<Scr
     this.params = { ...this.params, popup };
     this.isPopup = true;
     return (
-      <PopupPanel ref={this._popupRef} common={this.common} popup={popup}>
+      <PopupPanel ref={this._popupRef} common={this.common} popup={popup} titleRef={this.titleRef}>
         {content}
       </PopupPanel>
     );

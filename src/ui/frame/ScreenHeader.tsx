@@ -1,11 +1,12 @@
+import type { RefObject } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Common } from '../../core/Common';
-import { PaletteRole } from '../../core/PaletteRole';
 import { isRTL } from '../../platform/direction';
 import { moderateScale } from '../../platform/scale';
 import { CommunityIcon, type CommunityGlyph } from '../kit/CommunityIcon';
 import { isIphoneX } from '../kit/device';
+import { pairColour } from '../kit/textPairs';
 import type { HeaderButton, HeaderSpec } from './frameTypes';
 
 interface Props {
@@ -13,6 +14,8 @@ interface Props {
   header: HeaderSpec;
   /** The screen the bar belongs to. */
   screen?: object;
+  /** Given the title, where the focus lands when the screen opens. */
+  titleRef?: RefObject<Text | null>;
 }
 
 /**
@@ -26,8 +29,9 @@ export function hasScreensBelow(list: readonly unknown[], screen: object | undef
 }
 
 /** The bar above every screen: back arrow above a tab's root, centred title, action buttons. */
-export function ScreenHeader({ common, header, screen }: Props) {
-  const colour = common.clr.get(PaletteRole.main);
+export function ScreenHeader({ common, header, screen, titleRef }: Props) {
+  const colour = pairColour(common.clr, 'headerTitle');
+  const icon = pairColour(common.clr, 'headerIcon');
   // Read at drawing time: the arrow stays as drawn until the screen draws again.
   const showBack = hasScreensBelow(common.open.stackRef, screen);
   const arrow: CommunityGlyph = isRTL() ? 'arrow-right' : 'arrow-left';
@@ -39,20 +43,24 @@ export function ScreenHeader({ common, header, screen }: Props) {
         <Pressable
           testID={`header-back-${arrow}`}
           accessibilityRole="button"
+          accessibilityLabel={common.strings?.back}
           style={styles.iconButton}
           onPress={() => common.open.back()}
         >
-          <CommunityIcon name={arrow} size={moderateScale(24)} color={colour} />
+          <CommunityIcon name={arrow} size={moderateScale(24)} color={icon} />
         </Pressable>
       ) : null}
       <Text
+        ref={titleRef}
         testID="header-title"
+        role="heading"
+        aria-level={1}
         numberOfLines={1}
         style={[styles.title, { color: colour, fontSize: moderateScale(17) }]}
       >
         {title}
       </Text>
-      {btns.map((btn, i) => renderButton(btn, i, colour))}
+      {btns.map((btn, i) => renderButton(btn, i, btn.icon ? icon : colour))}
       {btns.length === 0 && showBack ? (
         <View testID="header-spacer" style={{ width: moderateScale(30) }} />
       ) : null}

@@ -13,11 +13,11 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-function mount(): Alert {
+function mount(onShownChange?: (shown: boolean, then: () => void) => void): Alert {
   const clr = new Palette();
   clr.init(125269879);
   const common = { clr, strings: { close: 'Close' } } as unknown as Common;
-  render(<Alert common={common} />);
+  render(<Alert common={common} onShownChange={onShownChange} />);
   return common.alert as Alert;
 }
 
@@ -135,7 +135,7 @@ describe('show and hide', () => {
   it('hides on a backdrop press', () => {
     const alert = mount();
     show(alert, { body: 'x', btns: [] });
-    fireEvent.press(screen.getByLabelText('Close'));
+    fireEvent.press(screen.getByTestId('alert-backdrop', { includeHiddenElements: true }));
     advance(100);
     expect(screen.queryByTestId('alert')).toBeNull();
   });
@@ -147,7 +147,7 @@ describe('forced alerts', () => {
     const onPress = jest.fn();
     const onClose = jest.fn();
     show(alert, { body: 'update', btns: [ok(onPress)], forceClose: true, onClose });
-    fireEvent.press(screen.getByTestId('alert-backdrop'));
+    fireEvent.press(screen.getByTestId('alert-backdrop', { includeHiddenElements: true }));
     fireEvent.press(screen.getByTestId('alert-btn-0'));
     const plain = hide(alert);
     advance(200);
@@ -191,5 +191,43 @@ describe('autoHide', () => {
     show(alert, { body: 'update', btns: [], autoHide: 1000, forceClose: true });
     advance(3000);
     expect(screen.getByTestId('alert')).toBeTruthy();
+  });
+});
+
+describe('accessibility', () => {
+  it('is a modal dialog named by its title, whose backdrop no screen reader reaches', () => {
+    const alert = mount();
+    show(alert, { title: 'Update', body: 'A new version', btns: [ok()] });
+    const dialog = screen.getByTestId('alert');
+    expect(dialog.props.role).toBe('dialog');
+    expect(dialog.props['aria-modal']).toBe(true);
+    expect(dialog.props['aria-label']).toBe('Update');
+    expect(screen.queryByTestId('alert-backdrop')).toBeNull();
+    expect(screen.getByTestId('alert-backdrop', { includeHiddenElements: true })).toBeTruthy();
+  });
+
+  it('tells the host when it starts and stops covering the screens', () => {
+    const seen: boolean[] = [];
+    const alert = mount((shown, then) => {
+      seen.push(shown);
+      then();
+    });
+    show(alert, { body: 'x', btns: [ok()] });
+    show(alert, { body: 'y', btns: [ok()] });
+    hide(alert);
+    expect(seen).toEqual([true, true]);
+    advance(100);
+    expect(seen).toEqual([true, true, false]);
+  });
+
+  it('redraws in the new colours when the palette is re-seeded while it is shown', () => {
+    const alert = mount();
+    show(alert, { title: 'T', btns: [ok()] });
+    // White on the start-up grey reads at 4.48:1 only, so the label is black.
+    expect(screen.getByText('ok')).toHaveStyle({ color: '#000000' });
+    act(() => (alert.props.common.clr as Palette).init(0x0e7c66));
+    expect(screen.getByTestId('alert-btn-0')).toHaveStyle({ backgroundColor: '#0e7c66' });
+    expect(screen.getByText('ok')).toHaveStyle({ color: '#ffffff' });
+    expect(screen.getByTestId('alert-title')).toHaveStyle({ color: '#0e7c66' });
   });
 });

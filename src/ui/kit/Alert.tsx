@@ -1,19 +1,26 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { Component, type ReactNode } from 'react';
+import { Component, createRef, type ReactNode } from 'react';
 import { Animated, Dimensions, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Common } from '../../core/Common';
 import type { Palette } from '../../core/Palette';
-import { PaletteRole } from '../../core/PaletteRole';
 import { nativeDriver } from '../../navigation/nativeDriver';
+import { focusInto, rememberFocus, trapFocus, type FocusReturn } from '../../platform/modality';
+import { reducedMotion } from '../../platform/motion';
 import { moderateScale } from '../../platform/scale';
 import { AlertButtons } from './alert/AlertButtons';
 import type { AlertButton, AlertOptions } from './alert/alertTypes';
+import { pairColour } from './textPairs';
 
 export type { AlertButton, AlertOptions } from './alert/alertTypes';
 
 interface Props {
   common: Common;
+  /**
+   * Told when the alert starts or stops being drawn, so that what it covers is hidden from
+   * assistive technology; `then` runs once that is done.
+   */
+  onShownChange?: (shown: boolean, then: () => void) => void;
 }
 
 interface State {
@@ -36,6 +43,10 @@ export class Alert extends Component<Props, State> {
   private _onClose: (() => void) | undefined;
   // The end of the running slide, or the pending automatic hide.
   private _pending: ReturnType<typeof setTimeout> | undefined;
+  private _layer = createRef<View>();
+  private _opener: FocusReturn | undefined;
+  private _releaseTrap: (() => void) | undefined;
+  private _stopRedraw: (() => void) | undefined;
 
   constructor(props: Props) {
     super(props);
@@ -43,9 +54,16 @@ export class Alert extends Component<Props, State> {
     props.common.alert = this;
   }
 
+  // An alert shown before the store's colour arrived takes it up when it comes.
+  componentDidMount(): void {
+    this._stopRedraw = this.props.common.clr.subscribe(() => this.forceUpdate());
+  }
+
   componentWillUnmount(): void {
     clearTimeout(this._pending);
     this.offset.stopAnimation();
+    this._stopRedraw?.();
+    this._releaseTrap?.();
     if (this.props.common.alert === this) this.props.common.alert = undefined;
   }
 
@@ -53,8 +71,18 @@ export class Alert extends Component<Props, State> {
     this._forceClose = options.forceClose === true;
     this.offset.stopAnimation();
     clearTimeout(this._pending);
+    const opening = !this.state.shown;
+    if (opening) this._opener = rememberFocus();
     this._shown = true;
     this._onClose = options.onClose;
+    // The new content replaces the old in place; the focus moves into it either way.
+    this._announce(true, () => {
+      if (opening) {
+        this._releaseTrap?.();
+        this._releaseTrap = trapFocus(this._layer.current);
+      }
+      focusInto(this._layer.current);
+    });
     this.setState({
       shown: true,
       title: options.title ?? '',
@@ -79,20 +107,33 @@ export class Alert extends Component<Props, State> {
     clearTimeout(this._pending);
     this._slide(Dimensions.get('window').height, () => {
       this._shown = false;
+      this._releaseTrap?.();
+      this._releaseTrap = undefined;
+      const opener = this._opener;
+      this._opener = undefined;
+      this._announce(false, () => opener?.restore());
       this.setState({ shown: false });
     });
     this._onClose?.();
     return true;
   }
 
+  private _announce(shown: boolean, then: () => void): void {
+    if (this.props.onShownChange) this.props.onShownChange(shown, then);
+    else setTimeout(then, 0);
+  }
+
   // The slide's end is timed by the clock rather than by the animation, which the
-  // native driver may finish early or late; a newer show or hide cancels it.
+  // native driver may finish early or late; a newer show or hide cancels it. With
+  // reduced motion the box is put at its end at once, and the timing stays.
   private _slide(toValue: number, then: () => void): void {
-    Animated.timing(this.offset, {
-      toValue,
-      duration: SLIDE_MS,
-      useNativeDriver: nativeDriver,
-    }).start();
+    if (reducedMotion()) this.offset.setValue(toValue);
+    else
+      Animated.timing(this.offset, {
+        toValue,
+        duration: SLIDE_MS,
+        useNativeDriver: nativeDriver,
+      }).start();
     this._pending = setTimeout(then, SLIDE_MS);
   }
 
@@ -109,12 +150,23 @@ export class Alert extends Component<Props, State> {
     const { shown, title, body, btns, component, clr } = this.state;
     if (!shown) return null;
     const { width } = Dimensions.get('window');
+    // The backdrop is a pointer's way out only: keyboards have Escape, readers the buttons.
     return (
-      <View style={styles.layer} testID="alert">
+      <View
+        ref={this._layer}
+        style={styles.layer}
+        testID="alert"
+        role="dialog"
+        aria-modal
+        aria-label={title !== '' ? title : body}
+        accessibilityViewIsModal
+      >
         <LinearGradient colors={BACKDROP} style={StyleSheet.absoluteFill} />
         <Pressable
           testID="alert-backdrop"
-          accessibilityLabel={this.props.common.strings?.close}
+          accessible={false}
+          focusable={false}
+          aria-hidden
           style={StyleSheet.absoluteFill}
           onPress={this._onBackdrop}
         />
@@ -134,7 +186,7 @@ export class Alert extends Component<Props, State> {
             {title !== '' ? (
               <Text
                 testID="alert-title"
-                style={[styles.title, { color: clr.get(PaletteRole.main) }]}
+                style={[styles.title, { color: pairColour(clr, 'alertTitle') }]}
               >
                 {title}
               </Text>

@@ -39,7 +39,11 @@ export class Loading extends Component {
     if (!this.common.isSms()) {
       return (
         <View style={styles.area}>
-          <ActivityIndicator size="large" color={clr.get(PaletteRole.main)} />
+          <ActivityIndicator
+            size="large"
+            color={clr.get(PaletteRole.main)}
+            accessibilityLabel={this.common.strings.pleaseWait}
+          />
         </View>
       );
     }

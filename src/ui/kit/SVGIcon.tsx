@@ -53,9 +53,22 @@ export interface SVGIconProps {
   style?: StyleProp<TextStyle>;
 }
 
-/** One glyph of the app's own icon font, at `size` layout units. */
+/**
+ * One glyph of the app's own icon font, at `size` layout units. The glyph is a private-use
+ * character, hidden from screen readers: the control around it carries the label.
+ */
 export function SVGIcon({ name, size, color, style }: SVGIconProps) {
-  return <Glyphs name={name} size={size} color={color} style={style} />;
+  return (
+    <Glyphs
+      name={name}
+      size={size}
+      color={color}
+      style={style}
+      aria-hidden
+      accessible={false}
+      importantForAccessibility="no"
+    />
+  );
 }
 
 /** Loads the glyph font ahead of the first icon, so that icons do not appear late. */

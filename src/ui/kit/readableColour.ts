@@ -28,3 +28,43 @@ export function readableMain(clr: Palette, ground = '#ffffff'): string {
   }
   return '#000000';
 }
+
+/** What normal text needs against its ground; large text and the parts of controls need 3:1. */
+export const TEXT_CONTRAST = 4.5;
+export const LARGE_CONTRAST = 3;
+
+const WHITE = '#ffffff';
+const BLACK = '#000000';
+
+/**
+ * The colour to draw text in on `ground`: `preferred` when it reads at `min` there; else
+ * white, else the lightest step of the palette's dark end, that does.
+ */
+export function readableOn(
+  ground: string,
+  preferred: string,
+  clr: Palette,
+  min = TEXT_CONTRAST,
+): string {
+  if (contrastRatio(preferred, ground) >= min) return preferred;
+  if (contrastRatio(WHITE, ground) >= min) return WHITE;
+  for (let index = -1; index >= PaletteRole.ink; index--) {
+    const colour = clr.get(index);
+    if (colour && contrastRatio(colour, ground) >= min) return colour;
+  }
+  return BLACK;
+}
+
+/** A "#rrggbbaa" colour laid over white, as it shows on the lightest ground it may cover. */
+export function overWhite(colour: string): string {
+  const hex = colour.replace(/^#/, '');
+  if (hex.length !== 8) return `#${hex.slice(0, 6)}`;
+  const alpha = parseInt(hex.slice(6, 8), 16) / 255;
+  const mixed = [0, 2, 4].map((at) => {
+    const c = parseInt(hex.slice(at, at + 2), 16);
+    return Math.round(c * alpha + 255 * (1 - alpha))
+      .toString(16)
+      .padStart(2, '0');
+  });
+  return `#${mixed.join('')}`;
+}

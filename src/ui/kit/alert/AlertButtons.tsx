@@ -3,6 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { Palette } from '../../../core/Palette';
 import { PaletteRole } from '../../../core/PaletteRole';
 import { moderateScale } from '../../../platform/scale';
+import { ALERT_RED, pairColour } from '../textPairs';
 import type { AlertButton } from './alertTypes';
 
 interface Props {
@@ -18,7 +19,9 @@ const UNSCROLLED = 3;
 export function AlertButtons({ btns, clr, onPress }: Props) {
   const column = btns.map((btn, i) => {
     const plain = btn.style === 'cancel';
-    const fill = btn.style === 'red' ? 'red' : clr.get(PaletteRole.main);
+    const red = btn.style === 'red';
+    const fill = red ? ALERT_RED : clr.get(PaletteRole.main);
+    const label = pairColour(clr, plain ? 'alertCancel' : red ? 'alertRedButton' : 'alertButton');
     return (
       <Pressable
         key={i}
@@ -30,9 +33,7 @@ export function AlertButtons({ btns, clr, onPress }: Props) {
         ]}
         onPress={() => onPress(btn)}
       >
-        <Text style={[styles.label, { color: plain ? clr.get(PaletteRole.main) : '#ffffff' }]}>
-          {btn.text}
-        </Text>
+        <Text style={[styles.label, { color: label }]}>{btn.text}</Text>
       </Pressable>
     );
   });
