@@ -201,6 +201,34 @@ for (const locale of LOCALES) {
     assert.notEqual(chosen, plain);
     await chipB.click();
     await waitForRows(page, all, 'chip B pressed again lists every group');
+
+    await page.getByTestId('header-btn-magnify').last().click();
+    await page.waitForFunction(() => {
+      const stackRef = window.__e2e.open.stackRef;
+      return stackRef[stackRef.length - 1].params.search === true;
+    });
+    assert.deepEqual(await topParams(page), {
+      title: locale === 'en' ? 'Search' : 'بحث',
+      search: true,
+    });
+    const searchScreen = page.locator('[data-testid^="slot-"]', {
+      has: page.getByTestId('list-search-bar'),
+    });
+    await page.waitForTimeout(600);
+    await searchScreen.getByTestId(/^header-back-/).click();
+    await page.waitForFunction(() => {
+      const stackRef = window.__e2e.open.stackRef;
+      return stackRef[stackRef.length - 1].params.search === undefined;
+    });
+    await page.waitForTimeout(600);
+
+    const first = all[0];
+    await topList(page).getByTestId(`list-open-${first}`).first().click();
+    await page.waitForFunction((id) => {
+      const stackRef = window.__e2e.open.stackRef;
+      const item = stackRef[stackRef.length - 1].params.item as { id?: number } | undefined;
+      return item?.id === id;
+    }, first);
     await page.close();
   });
 }
