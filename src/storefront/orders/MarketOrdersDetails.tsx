@@ -1,6 +1,7 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { PaletteRole } from '../../core/PaletteRole';
+import { inputTextAlign } from '../../platform/direction';
 import type { ScreenParams } from '../../navigation/Screens';
 import { moderateScale } from '../../platform/scale';
 import { Screen } from '../../ui/frame/Screen';
@@ -20,18 +21,23 @@ export class MarketOrdersDetails extends Screen<ScreenParams['MarketOrdersDetail
     const convert = common.marketCurrencyConvert ?? plain;
     const main = common.clr.get(PaletteRole.main);
     const line = common.clr.get(PaletteRole.pale);
+    // Latin names in a right-to-left page would start at the left on the web.
+    const start = { textAlign: inputTextAlign() };
     this.header = { title: strings.orderDetails };
     return super.render(
       <ScrollView testID="market-orders-details" contentContainerStyle={styles.body}>
-        <Text accessibilityRole="header" style={[styles.title, { color: main }]}>
+        <Text accessibilityRole="header" style={[styles.title, start, { color: main }]}>
           {strings.deliveryLocation}
         </Text>
         {addressPairs(strings, order).map(([label, value], i) => (
-          <Text key={i} testID={`order-address-${i}`} style={styles.pair}>
+          <Text key={i} testID={`order-address-${i}`} style={[styles.pair, start]}>
             {`${label}: ${value}`}
           </Text>
         ))}
-        <Text accessibilityRole="header" style={[styles.title, styles.products, { color: main }]}>
+        <Text
+          accessibilityRole="header"
+          style={[styles.title, styles.products, start, { color: main }]}
+        >
           {strings.products}
         </Text>
         {order.items.map((item) => {
@@ -43,20 +49,20 @@ export class MarketOrdersDetails extends Screen<ScreenParams['MarketOrdersDetail
               style={[styles.block, { borderBottomColor: line }]}
             >
               <View style={styles.nameRow}>
-                <Text style={styles.name}>{block.name}</Text>
+                <Text style={[styles.name, start]}>{block.name}</Text>
                 <Text style={[styles.price, { color: main }]}>{block.price}</Text>
               </View>
               {block.groups.map((group) => (
                 <View key={group.key} style={styles.group}>
-                  <Text style={styles.groupName}>{group.name}</Text>
+                  <Text style={[styles.groupName, start]}>{group.name}</Text>
                   {group.values.map((value, i) => (
-                    <Text key={i} style={styles.value}>
+                    <Text key={i} style={[styles.value, start]}>
                       {value}
                     </Text>
                   ))}
                 </View>
               ))}
-              <Text testID={`order-line-total-${block.id}`} style={styles.total}>
+              <Text testID={`order-line-total-${block.id}`} style={[styles.total, start]}>
                 {block.total}
               </Text>
             </View>
@@ -73,14 +79,12 @@ const styles = StyleSheet.create({
     fontSize: moderateScale(17),
     fontWeight: 'bold',
     marginBottom: moderateScale(8),
-    textAlign: 'auto',
   },
   products: { marginTop: moderateScale(20) },
   pair: {
     fontSize: moderateScale(15),
     color: '#000000',
     marginBottom: moderateScale(4),
-    textAlign: 'auto',
   },
   block: { paddingVertical: moderateScale(10), borderBottomWidth: moderateScale(1) },
   nameRow: { flexDirection: 'row', justifyContent: 'space-between', gap: moderateScale(10) },
@@ -89,21 +93,18 @@ const styles = StyleSheet.create({
     fontSize: moderateScale(15),
     fontWeight: 'bold',
     color: '#000000',
-    textAlign: 'auto',
   },
   price: { fontSize: moderateScale(15) },
   group: { marginTop: moderateScale(6) },
-  groupName: { fontSize: moderateScale(14), color: '#333333', textAlign: 'auto' },
+  groupName: { fontSize: moderateScale(14), color: '#333333' },
   value: {
     fontSize: moderateScale(14),
     color: '#333333',
     marginStart: moderateScale(10),
-    textAlign: 'auto',
   },
   total: {
     marginTop: moderateScale(6),
     fontSize: moderateScale(15),
     color: '#000000',
-    textAlign: 'auto',
   },
 });

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useCommon } from '../../core/CommonContext';
 import { PaletteRole } from '../../core/PaletteRole';
+import { inputTextAlign } from '../../platform/direction';
 import { moderateScale } from '../../platform/scale';
 import { MarketPicture } from '../home/MarketPicture';
 import { rowNames, stackedPictures, statusText } from './orderRows';
@@ -22,11 +23,12 @@ export const OrderRow = memo(function OrderRow({ order, onPress }: Props) {
   const names = rowNames(order);
   const status = statusText(common.strings, order.status);
   const time = common.getDate(order.time);
+  // Latin names in a right-to-left page would start at the left on the web.
+  const start = { textAlign: inputTextAlign() };
   return (
     <Pressable
       testID={`order-row-${order.id}`}
       accessibilityRole="button"
-      accessibilityLabel={[...names, status, time].join(', ')}
       onPress={() => onPress(order)}
       style={[styles.row, { borderBottomColor: common.clr.get(PaletteRole.pale) }]}
     >
@@ -52,7 +54,7 @@ export const OrderRow = memo(function OrderRow({ order, onPress }: Props) {
         </View>
         <View style={styles.names}>
           {names.map((name, i) => (
-            <Text key={i} numberOfLines={1} style={styles.name}>
+            <Text key={i} numberOfLines={1} style={[styles.name, start]}>
               {name}
             </Text>
           ))}
@@ -60,11 +62,11 @@ export const OrderRow = memo(function OrderRow({ order, onPress }: Props) {
       </View>
       <Text
         testID={`order-status-${order.id}`}
-        style={[styles.status, { color: common.clr.get(PaletteRole.main) }]}
+        style={[styles.status, start, { color: common.clr.get(PaletteRole.main) }]}
       >
         {status}
       </Text>
-      <Text style={styles.time}>{time}</Text>
+      <Text style={[styles.time, start]}>{time}</Text>
     </Pressable>
   );
 });
@@ -79,17 +81,15 @@ const styles = StyleSheet.create({
   stack: { width: moderateScale(STACK), height: moderateScale(STACK) },
   picture: { position: 'absolute', opacity: 0.95, borderRadius: moderateScale(4) },
   names: { flex: 1, justifyContent: 'center', gap: moderateScale(4) },
-  name: { fontSize: moderateScale(15), color: '#000000', textAlign: 'auto' },
+  name: { fontSize: moderateScale(15), color: '#000000' },
   status: {
     marginTop: moderateScale(10),
     fontSize: moderateScale(15),
     fontWeight: 'bold',
-    textAlign: 'auto',
   },
   time: {
     marginTop: moderateScale(2),
     fontSize: moderateScale(13),
     color: GREY,
-    textAlign: 'auto',
   },
 });
