@@ -1,8 +1,8 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { PaletteRole } from '../../core/PaletteRole';
-import { inputTextAlign } from '../../platform/direction';
 import type { ScreenParams } from '../../navigation/Screens';
+import { inputTextAlign } from '../../platform/direction';
 import { moderateScale } from '../../platform/scale';
 import { Screen } from '../../ui/frame/Screen';
 import type { MarketCurrencyConvert } from '../home/marketTypes';
