@@ -1,5 +1,8 @@
 import assert from 'node:assert/strict';
+import type { AddressInfo } from 'node:net';
 import { describe, it } from 'node:test';
+
+import { WebSocket, WebSocketServer } from 'ws';
 
 import { RawJson, rawAnswerPieces } from '../src/api/RawJson.js';
 import {
@@ -9,7 +12,7 @@ import {
   updateProduct,
   writeCatalogue,
 } from '../src/catalogue/index.js';
-import { sendMessage } from '../src/ws/wire.js';
+import { writeTextFrame } from '../src/ws/wire.js';
 import { TestClient, startTestServer } from './helpers.js';
 
 const STORE = 87;
@@ -87,19 +90,35 @@ describe('the home payload across catalogue changes', () => {
     assert.equal(JSON.parse(text).products['4'].favorite, 1);
   });
 
-  it('sends a prepared answer as the fragments of one text message', async (t) => {
-    const sent: { data: string; fin: boolean }[] = [];
-    const raw = new RawJson([Buffer.from('{"a":'), Buffer.from('"ق"}')]);
-    sendMessage(
-      { send: (data, options) => sent.push({ data: data.toString(), fin: options.fin }) },
-      rawAnswerPieces(7, raw),
+  it('writes a prepared answer as one text frame of its pieces, of any length', async () => {
+    const received: Buffer[] = [];
+    const server = new WebSocketServer({ host: '127.0.0.1', port: 0 });
+    await new Promise((resolve) => server.once('listening', resolve));
+    const sizes = [0, 1, 125, 126, 65_535, 65_536, 300_000];
+    server.on('connection', (socket, request) => {
+      for (const size of sizes) {
+        const raw = new RawJson([Buffer.from('"'), Buffer.alloc(size, 'a'), Buffer.from('"')]);
+        writeTextFrame(request.socket, rawAnswerPieces(size, raw));
+      }
+      socket.send('{"done":1}');
+    });
+    const client = new WebSocket(`ws://127.0.0.1:${(server.address() as AddressInfo).port}`);
+    await new Promise<void>((resolve) =>
+      client.on('message', (data: Buffer, isBinary: boolean) => {
+        assert.equal(isBinary, false);
+        if (String(data) === '{"done":1}') resolve();
+        else received.push(data);
+      }),
     );
+    client.close();
+    server.close();
     assert.deepEqual(
-      sent.map((s) => s.fin),
-      [false, false, false, true],
+      received.map((m) => JSON.parse(m.toString())).map((m) => [m.tag, (m.out as string).length]),
+      sizes.map((size) => [size, size]),
     );
-    assert.deepEqual(JSON.parse(sent.map((s) => s.data).join('')), { tag: 7, out: { a: 'ق' } });
+  });
 
+  it('reaches the app as the usual answer text', async (t) => {
     const server = await startTestServer(t);
     writeCatalogue(server.db, demoCatalogue().file);
     addFavorite(server.db, STORE, 5, 4);

@@ -14,7 +14,7 @@ import { liveAnswer, loggedOutAnswer } from '../live/liveRecord.js';
 import { redact, type Logger } from '../log.js';
 import type { SmsGateway } from '../sms/SmsGateway.js';
 import type { LiveHub, LiveTarget } from './LiveHub.js';
-import { answerMessage, parseRequest, sendMessage } from './wire.js';
+import { answerMessage, parseRequest, writeTextFrame, type FrameStream } from './wire.js';
 
 export interface RecordedRequest {
   connection: number;
@@ -49,6 +49,7 @@ class Connection implements LiveTarget {
   constructor(
     readonly id: number,
     readonly ws: WebSocket,
+    private readonly stream: FrameStream,
     burst: number,
   ) {
     this.tokens = burst;
@@ -60,8 +61,9 @@ class Connection implements LiveTarget {
       this.ws.terminate();
       return;
     }
-    // Pre-serialised answers arrive as pieces; they travel as the fragments of one text message.
-    sendMessage(this.ws, message);
+    if (typeof message === 'string') this.ws.send(message, { binary: false });
+    // A pre-serialised answer goes out as one frame written in its pieces, copied by no one.
+    else writeTextFrame(this.stream, message);
   }
 
   /** Token bucket: true when the message may be served. */
@@ -99,7 +101,7 @@ export class SocketServer {
         socket.end('HTTP/1.1 404 Not Found\r\nConnection: close\r\n\r\n');
         return;
       }
-      this.wss.handleUpgrade(req, socket, head, (ws) => this.accept(ws));
+      this.wss.handleUpgrade(req, socket, head, (ws) => this.accept(ws, socket));
     });
     this.pingTimer = setInterval(() => this.ping(), deps.config.pingIntervalMs);
     this.pingTimer.unref();
@@ -153,8 +155,8 @@ export class SocketServer {
     this.wss.close();
   }
 
-  private accept(ws: WebSocket): void {
-    const c = new Connection(this.nextId++, ws, this.deps.config.rateBurst);
+  private accept(ws: WebSocket, stream: FrameStream): void {
+    const c = new Connection(this.nextId++, ws, stream, this.deps.config.rateBurst);
     this.connections.add(c);
     ws.on('pong', () => (c.alive = true));
     ws.on('message', (data, isBinary) => this.onMessage(c, data, isBinary));

@@ -54,24 +54,46 @@ export function answerText(tag: number | null, out: unknown): string | Buffer {
 
 /**
  * The answer as the socket sends it: one text, or for a pre-serialised answer the pieces of one
- * message, which go out as its fragments without being joined.
+ * message, which go out without being joined (`writeTextFrame`).
  */
 export function answerMessage(tag: number | null, out: unknown): string | Buffer[] {
   if (out instanceof RawJson) return rawAnswerPieces(tag, out);
   return JSON.stringify(tag === null ? { out } : { tag, out });
 }
 
-/** Minimal face of a socket that can send text messages in fragments (`ws`'s WebSocket). */
-export interface FragmentSender {
-  send(data: string | Buffer, options: { binary: false; fin: boolean }): void;
+/** The stream under a WebSocket connection, as the upgrade hands it over. */
+export interface FrameStream {
+  cork(): void;
+  uncork(): void;
+  write(chunk: Buffer): boolean;
 }
 
-/** Sends one message: a text as it is, pieces as the fragments of one text message. */
-export function sendMessage(socket: FragmentSender, message: string | readonly Buffer[]): void {
-  if (typeof message === 'string') {
-    socket.send(message, { binary: false, fin: true });
-    return;
+/** The header of one unmasked, final text frame (RFC 6455 5.2) carrying this many bytes. */
+export function textFrameHeader(length: number): Buffer {
+  if (length < 126) return Buffer.from([0x81, length]);
+  if (length < 65536) {
+    const header = Buffer.alloc(4);
+    header[0] = 0x81;
+    header[1] = 126;
+    header.writeUInt16BE(length, 2);
+    return header;
   }
-  const last = message.length - 1;
-  message.forEach((piece, i) => socket.send(piece, { binary: false, fin: i === last }));
+  const header = Buffer.alloc(10);
+  header[0] = 0x81;
+  header[1] = 127;
+  header.writeBigUInt64BE(BigInt(length), 2);
+  return header;
+}
+
+/**
+ * Writes pieces as one whole text frame on the connection's stream: a header, then each piece
+ * as it is, so that neither side copies them into one buffer. Between two messages of the
+ * WebSocket (which writes its frames at once, with compression off) the frame is in order.
+ */
+export function writeTextFrame(stream: FrameStream, pieces: readonly Buffer[]): void {
+  const length = pieces.reduce((n, p) => n + p.length, 0);
+  stream.cork();
+  stream.write(textFrameHeader(length));
+  for (const piece of pieces) if (piece.length > 0) stream.write(piece);
+  stream.uncork();
 }
