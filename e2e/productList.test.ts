@@ -9,7 +9,7 @@ import {
   favoritesOf,
   homePayloadText,
 } from '../server/src/catalogue/index.js';
-import { auditAccessibility, describeFailures } from './accessibility.js';
+import { expectAccessible } from './accessibility.js';
 import { artifactPath, requestsOf, startStack, waitForApp, type Stack } from './harness.js';
 import { createShopper, openSignedIn } from './storedLogin.js';
 
@@ -103,30 +103,6 @@ async function waitForRows(page: Page, expected: number[], what: string): Promis
   assert.deepEqual(ids, expected, what);
 }
 
-/**
- * The accessibility rules on the top screen. The screen host leaves the screens under the
- * top one exposed to assistive technology (the home below the list), so their findings are
- * the host's and the home's and are left out here.
- */
-async function expectListAccessible(page: Page, where: string): Promise<void> {
-  const report = await auditAccessibility(page);
-  const targets = report.findings.flatMap((finding) => finding.nodes.map((node) => node.target));
-  const shown = await page.evaluate((selectors) => {
-    const lists = Array.from(document.querySelectorAll('[data-testid="product-list"]'));
-    const top = lists[lists.length - 1]?.closest('[data-testid^="slot-"]');
-    return selectors.filter((selector) => {
-      const element = document.querySelector(selector);
-      return Boolean(element && top?.contains(element));
-    });
-  }, targets);
-  const own = new Set(shown);
-  const findings = report.findings
-    .map((finding) => ({ ...finding, nodes: finding.nodes.filter((node) => own.has(node.target)) }))
-    .filter((finding) => finding.nodes.length > 0);
-  const failures = describeFailures({ ...report, findings }, where);
-  assert.equal(failures, '', failures);
-}
-
 /** Scrolls the home list until the element shows, as a shopper would. */
 async function scrollHomeTo(page: Page, testId: string): Promise<void> {
   const target = page.getByTestId(testId);
@@ -192,7 +168,7 @@ for (const locale of LOCALES) {
     else assert.ok(boxA.x < boxB.x, 'the first chip stands at the left');
     assert.ok(boxA.x >= 0 && boxA.x + boxA.width <= 390, 'the first chip is in view');
     await page.screenshot({ path: artifactPath(`list-category-${locale}.png`) });
-    await expectListAccessible(page, `category list, ${locale}`);
+    await expectAccessible(page, `category list, ${locale}`);
 
     await chipB.click();
     await waitForRows(page, data.parents[String(b)].products, 'chip B alone');
@@ -266,6 +242,7 @@ test('the search filters with capitals and blanks, ranks by price and adds to th
   await page.waitForTimeout(300);
   assert.equal(await page.getByTestId('alert-body').innerText(), 'Select a ranking method');
   assert.equal(await page.getByTestId('alert-btn-0').innerText(), 'Most expensive');
+  await expectAccessible(page, 'ranking menu, en');
   await page.getByTestId('alert-btn-0').click();
   const dearest = matching(data, [...data.order.price].reverse(), typed);
   assert.notDeepEqual(dearest, found, 'the ranking changes the order');
@@ -277,7 +254,7 @@ test('the search filters with capitals and blanks, ranks by price and adds to th
     'typing keeps the ranking',
   );
   await page.screenshot({ path: artifactPath('list-search-en.png') });
-  await expectListAccessible(page, 'search, en');
+  await expectAccessible(page, 'search, en');
 
   const first = dearest[0];
   await topList(page).getByTestId(`cart-inc-${first}`).click();
@@ -302,7 +279,7 @@ test('the search in Arabic', async () => {
   await waitForRows(page, matching(data, byId, word), 'an Arabic word matches');
   assert.equal(await page.getByTestId('list-search').getAttribute('placeholder'), 'بحث');
   await page.screenshot({ path: artifactPath('list-search-ar.png') });
-  await expectListAccessible(page, 'search, ar');
+  await expectAccessible(page, 'search, ar');
   await page.close();
 });
 
@@ -339,7 +316,7 @@ for (const locale of LOCALES) {
       '700',
     );
     await page.screenshot({ path: artifactPath(`cart-${locale}.png`) });
-    await expectListAccessible(page, `cart, ${locale}`);
+    await expectAccessible(page, `cart, ${locale}`);
 
     await topList(page).getByTestId(`cart-dec-${two.id}`).click();
     await waitForRows(page, [one.id], 'a line at 0 leaves the list');
@@ -388,7 +365,7 @@ test("a signed-in shopper's favourites: the heart removes a product, on the serv
   };
   await openFavourites();
   await waitForRows(page, stored, "the server's list, in its order");
-  await expectListAccessible(page, 'favourites, en');
+  await expectAccessible(page, 'favourites, en');
   await topList(page).getByTestId(`favorite-remove-${drop}`).click();
   await waitForRows(
     page,

@@ -8,6 +8,7 @@ import { isRTL } from '../../platform/direction';
 import { keyboardShown, watchKeyboard } from '../../platform/keyboardVisibility';
 import { moderateScale } from '../../platform/scale';
 import { SVGIcon, type GlyphName } from '../../ui/kit/SVGIcon';
+import { pairColour } from '../../ui/kit/textPairs';
 import {
   checkoutBarModel,
   orderAction,
@@ -138,9 +139,10 @@ export class CheckoutBar
       : this._renderFloating(model.label, model.highlight, model.opensCart);
   }
 
-  private _renderCompact(count: number, opensCart: boolean, label: OrderLabel) {
+  private _renderCompact(count: number, opensCart: boolean, orderLabel: OrderLabel) {
     const common = this._common();
     const main = common.clr.get(PaletteRole.main);
+    const label = pairColour(common.clr, 'mainLabel');
     return (
       <View
         testID="checkout-bar"
@@ -155,14 +157,22 @@ export class CheckoutBar
           style={styles.cartPart}
         >
           <View style={styles.cartIcon}>
-            <SVGIcon name="cart" size={moderateScale(28)} color={main} />
+            <SVGIcon
+              name="cart"
+              size={moderateScale(28)}
+              color={pairColour(common.clr, 'storeIcon')}
+            />
             <View style={[styles.badge, { backgroundColor: main }]}>
-              <Text testID="checkout-count" style={styles.badgeText}>
+              <Text testID="checkout-count" style={[styles.badgeText, { color: label }]}>
                 {count}
               </Text>
             </View>
           </View>
-          <Text testID="checkout-total" numberOfLines={1} style={[styles.total, { color: main }]}>
+          <Text
+            testID="checkout-total"
+            numberOfLines={1}
+            style={[styles.total, { color: pairColour(common.clr, 'price') }]}
+          >
             {this._total()}
           </Text>
         </Pressable>
@@ -173,12 +183,12 @@ export class CheckoutBar
           onPress={this._onOrder}
           style={[styles.compactButton, { backgroundColor: main }]}
         >
-          {this.waiting ? <ActivityIndicator size="small" color={WHITE} /> : null}
-          <Text style={styles.compactLabel}>{common.strings[label]}</Text>
+          {this.waiting ? <ActivityIndicator size="small" color={label} /> : null}
+          <Text style={[styles.compactLabel, { color: label }]}>{common.strings[orderLabel]}</Text>
           <SVGIcon
             name="left-arrow"
             size={moderateScale(16)}
-            color={WHITE}
+            color={label}
             // The glyph points left; in a left-to-right layout it is turned to point onward.
             style={isRTL() ? undefined : styles.mirrored}
           />
@@ -190,10 +200,11 @@ export class CheckoutBar
   private _renderFloating(label: OrderLabel | null, highlight: TabItem | null, opensCart: boolean) {
     const common = this._common();
     const main = common.clr.get(PaletteRole.main);
+    const onMain = pairColour(common.clr, 'mainLabel');
     const strings = common.strings;
     const look = (item: TabItem) =>
       highlight === item
-        ? { ground: main, content: WHITE, selected: true }
+        ? { ground: main, content: onMain, selected: true }
         : { ground: WHITE, content: GREY, selected: false };
     const home = look('home');
     const cart = look('cart');
@@ -230,9 +241,9 @@ export class CheckoutBar
             style={[styles.floatingButton, { backgroundColor: main }]}
           >
             {this.waiting ? (
-              <ActivityIndicator size="small" color={WHITE} />
+              <ActivityIndicator size="small" color={onMain} />
             ) : (
-              <Text style={styles.floatingLabel}>{strings[label]}</Text>
+              <Text style={[styles.floatingLabel, { color: onMain }]}>{strings[label]}</Text>
             )}
           </Pressable>
         ) : null}
@@ -254,7 +265,7 @@ export class CheckoutBar
               </Text>
               <Text
                 numberOfLines={1}
-                style={[styles.free, { color: cart.selected ? WHITE : GREEN }]}
+                style={[styles.free, { color: cart.selected ? onMain : GREEN }]}
               >
                 {strings.deliveryIsFree}
               </Text>
@@ -300,7 +311,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: moderateScale(3),
   },
-  badgeText: { color: WHITE, fontSize: moderateScale(11), fontWeight: 'bold' },
+  badgeText: { fontSize: moderateScale(11), fontWeight: 'bold' },
   total: { fontSize: moderateScale(16), fontWeight: 'bold', marginStart: moderateScale(8) },
   compactButton: {
     flexDirection: 'row',
@@ -310,7 +321,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: moderateScale(16),
     paddingVertical: moderateScale(10),
   },
-  compactLabel: { color: WHITE, fontSize: moderateScale(15), fontWeight: 'bold' },
+  compactLabel: { fontSize: moderateScale(15), fontWeight: 'bold' },
   mirrored: { transform: [{ scaleX: -1 }] },
   floating: { position: 'absolute', start: 0, end: 0, bottom: 0 },
   floatingButton: {
@@ -321,7 +332,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   floatingLabel: {
-    color: WHITE,
     fontSize: moderateScale(16),
     fontWeight: 'bold',
     textAlign: 'center',

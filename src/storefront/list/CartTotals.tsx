@@ -1,9 +1,9 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useCommon } from '../../core/CommonContext';
-import { PaletteRole } from '../../core/PaletteRole';
 import { fillText } from '../../i18n/fillText';
 import { moderateScale } from '../../platform/scale';
+import { pairColour } from '../../ui/kit/textPairs';
 import { BankTransferProof } from '../payment/BankTransferProof';
 import { cartSummary } from './cartSummary';
 import { GREEN } from './listColours';
@@ -29,21 +29,20 @@ export function CartTotals({ onChange }: Props) {
     convert ? convert(value) : String(value),
   );
   if (!summary) return null;
-  const main = common.clr.get(PaletteRole.main);
   return (
     <View testID="cart-totals" style={styles.box}>
-      <Text style={[styles.word, { color: common.clr.get(PaletteRole.ink) }]}>
+      <Text style={[styles.word, { color: pairColour(common.clr, 'productName') }]}>
         {common.strings.total}
       </Text>
       {summary.oldTotal !== null ? (
         <Text
           testID="cart-old-total"
-          style={[styles.old, { color: common.clr.get(PaletteRole.muted) }]}
+          style={[styles.old, { color: pairColour(common.clr, 'oldPrice') }]}
         >
           {summary.oldTotal}
         </Text>
       ) : null}
-      <Text testID="cart-total" style={[styles.amount, { color: main }]}>
+      <Text testID="cart-total" style={[styles.amount, { color: pairColour(common.clr, 'price') }]}>
         {summary.total}
       </Text>
       {summary.minimum !== null ? (

@@ -3,6 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useCommon } from '../../core/CommonContext';
 import { PaletteRole } from '../../core/PaletteRole';
 import { moderateScale } from '../../platform/scale';
+import { pairColour } from '../../ui/kit/textPairs';
 import { MarketPicture } from '../home/MarketPicture';
 import type { MarketCategoryRecord } from '../home/marketTypes';
 import { pictureUrl } from '../home/pictures';
@@ -63,7 +64,14 @@ export function CategoryChips({ chips, chosen, onPress }: Props) {
                 />
               </View>
             ) : null}
-            <Text style={[styles.name, { color: selected ? WHITE : GREY_TEXT }]}>{chip.name}</Text>
+            <Text
+              style={[
+                styles.name,
+                { color: selected ? pairColour(common.clr, 'chosenChip') : GREY_TEXT },
+              ]}
+            >
+              {chip.name}
+            </Text>
           </Pressable>
         );
       })}

@@ -109,10 +109,12 @@ describe('a category', () => {
 
   it('shows an avatar only for a chip whose picture version is not 0', () => {
     setUp({ categoryId: 10 });
-    expect(screen.getByTestId('list-chip-picture-11').props.source).toMatchObject([
+    // Decorative beside the chip's name, so hidden from screen readers and from plain queries.
+    const hidden = { includeHiddenElements: true };
+    expect(screen.getByTestId('list-chip-picture-11', hidden).props.source).toMatchObject([
       { uri: 'http://127.0.0.1/files/m_cat_11.3.jpg' },
     ]);
-    expect(screen.queryByTestId('list-chip-picture-12')).toBeNull();
+    expect(screen.queryByTestId('list-chip-picture-12', hidden)).toBeNull();
   });
 
   it('opens the product page from the row, and redraws when that page reports a change', () => {

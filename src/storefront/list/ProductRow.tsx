@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useCommon } from '../../core/CommonContext';
 import { PaletteRole } from '../../core/PaletteRole';
 import { moderateScale } from '../../platform/scale';
+import { pairColour } from '../../ui/kit/textPairs';
 import { AddToCartControl } from '../cart/AddToCartControl';
 import { unitPrice } from '../cart/cartMath';
 import { isChosen } from '../cart/lineKey';
@@ -61,7 +62,7 @@ function ProductRowView({ item, favorites, onChange, onOpen }: Props) {
           <Text
             testID={`list-name-${item.id}`}
             numberOfLines={2}
-            style={[styles.name, { color: common.clr.get(PaletteRole.ink) }]}
+            style={[styles.name, { color: pairColour(common.clr, 'productName') }]}
           >
             {item.name}
           </Text>
@@ -72,7 +73,7 @@ function ProductRowView({ item, favorites, onChange, onOpen }: Props) {
           ))}
           <Text
             testID={`list-price-${item.id}`}
-            style={[styles.price, { color: common.clr.get(PaletteRole.main) }]}
+            style={[styles.price, { color: pairColour(common.clr, 'price') }]}
           >
             {convert ? convert(price) : String(price)}
           </Text>

@@ -5,6 +5,7 @@ import { useCommon } from '../../core/CommonContext';
 import { PaletteRole } from '../../core/PaletteRole';
 import { fillText } from '../../i18n/fillText';
 import { moderateScale } from '../../platform/scale';
+import { pairColour } from '../../ui/kit/textPairs';
 import { discountPercent, promoAccepted } from './cartSummary';
 import { GREEN, PLACEHOLDER, RED } from './listColours';
 import { useCartChanges } from './useCartChanges';
@@ -47,7 +48,9 @@ export function PromoCodeBlock({ onChange }: Props) {
   if (!open) {
     return (
       <Pressable testID="promo-open" accessibilityRole="link" onPress={() => setOpen(true)}>
-        <Text style={[styles.link, { color: main }]}>{strings.enterPromoCode}</Text>
+        <Text style={[styles.link, { color: pairColour(common.clr, 'promoLink') }]}>
+          {strings.enterPromoCode}
+        </Text>
       </Pressable>
     );
   }
@@ -98,7 +101,9 @@ export function PromoCodeBlock({ onChange }: Props) {
             onPress={confirm}
             style={[styles.side, styles.confirm, { backgroundColor: main }]}
           >
-            <Text style={styles.confirmText}>{strings.confirm}</Text>
+            <Text style={[styles.confirmText, { color: pairColour(common.clr, 'mainLabel') }]}>
+              {strings.confirm}
+            </Text>
           </Pressable>
         ) : null}
       </View>
@@ -127,5 +132,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: moderateScale(14),
     paddingVertical: moderateScale(9),
   },
-  confirmText: { color: '#ffffff', fontWeight: 'bold', fontSize: moderateScale(14) },
+  confirmText: { fontWeight: 'bold', fontSize: moderateScale(14) },
 });

@@ -5,6 +5,7 @@ import { useCommon } from '../../core/CommonContext';
 import { PaletteRole } from '../../core/PaletteRole';
 import { moderateScale } from '../../platform/scale';
 import { CommunityIcon } from '../../ui/kit/CommunityIcon';
+import { pairColour } from '../../ui/kit/textPairs';
 import { PLACEHOLDER } from './listColours';
 
 interface Props {
@@ -18,7 +19,6 @@ interface Props {
 /** The search field with the button of the ranking menu beside it. */
 export function SearchBar({ value, onChange, onTune, inputRef }: Props) {
   const common = useCommon();
-  const main = common.clr.get(PaletteRole.main);
   return (
     <View
       style={[styles.bar, { borderBottomColor: common.clr.get(PaletteRole.pale) }]}
@@ -43,7 +43,11 @@ export function SearchBar({ value, onChange, onTune, inputRef }: Props) {
         onPress={onTune}
         style={styles.tune}
       >
-        <CommunityIcon name="tune" size={moderateScale(26)} color={main} />
+        <CommunityIcon
+          name="tune"
+          size={moderateScale(26)}
+          color={pairColour(common.clr, 'storeIcon')}
+        />
       </Pressable>
     </View>
   );

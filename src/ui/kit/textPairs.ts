@@ -58,6 +58,12 @@ export const TextPairs = {
   homeBarName: pair(role(PaletteRole.main), literal(WHITE)),
   homeBarIcon: pair(role(PaletteRole.main), literal(WHITE), LARGE_CONTRAST),
   offlineNotice: pair(role(PaletteRole.muted), literal(WHITE)),
+  chosenChip: pair(literal(WHITE), role(PaletteRole.main)),
+  promoLink: pair(role(PaletteRole.main), literal(WHITE)),
+  /** The checkout bar's buttons, badge and highlighted tab, the promo's confirm button. */
+  mainLabel: pair(literal(WHITE), role(PaletteRole.main)),
+  /** The list's ranking button and the checkout bar's cart. */
+  storeIcon: pair(role(PaletteRole.main), literal(WHITE), LARGE_CONTRAST),
 } as const satisfies Record<string, TextPair>;
 
 export type TextPairName = keyof typeof TextPairs;
