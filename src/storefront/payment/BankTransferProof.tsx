@@ -103,7 +103,7 @@ export class BankTransferProof extends Component<Props, State> {
             </Pressable>
             <Text style={styles.tip}>{strings.bankOfKhartoumScreenshotTip}</Text>
             {operation !== null ? (
-              <Text testID="bank-transfer-operation" style={[styles.operation, { color: main }]}>
+              <Text testID="bank-transfer-operation" style={styles.operation}>
                 {fillText(strings.operationNumber, { number: operation })}
               </Text>
             ) : null}
@@ -159,7 +159,12 @@ const styles = StyleSheet.create({
     textAlign: 'center',
   },
   tip: { fontSize: moderateScale(12), color: GREY, textAlign: 'auto' },
-  operation: { fontSize: moderateScale(14), fontWeight: 'bold', textAlign: 'auto' },
+  operation: {
+    fontSize: moderateScale(14),
+    fontWeight: 'bold',
+    color: '#000000',
+    textAlign: 'auto',
+  },
   picture: { backgroundColor: '#000000', borderRadius: moderateScale(4) },
   track: { height: moderateScale(3), marginTop: moderateScale(4), overflow: 'hidden' },
   fill: { height: '100%' },

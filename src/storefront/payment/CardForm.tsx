@@ -1,3 +1,4 @@
+import type { RefObject } from 'react';
 import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
 import { useCommon } from '../../core/CommonContext';
@@ -9,6 +10,8 @@ import { formatCardNumber, formatCvc, formatExpiry, type CardEntry } from './car
 interface Props {
   entry: CardEntry;
   onChange: (entry: CardEntry) => void;
+  /** The number field, which the screen focuses when it opens. */
+  numberRef?: RefObject<TextInput | null>;
 }
 
 /**
@@ -16,7 +19,7 @@ interface Props {
  * the start. The values go to the owner's state and nowhere else: no field offers them to the
  * system's autofill store.
  */
-export function CardForm({ entry, onChange }: Props) {
+export function CardForm({ entry, onChange, numberRef }: Props) {
   const common = useCommon();
   const labels = common.strings.creditCardLabel;
   const border = common.clr.get(PaletteRole.pale);
@@ -25,10 +28,10 @@ export function CardForm({ entry, onChange }: Props) {
     label: string,
     value: string,
     change: (text: string) => string,
-    extra: TextInputProps,
+    extra: TextInputProps & { ref?: RefObject<TextInput | null> },
   ) => (
     <View style={styles.row}>
-      <Text nativeID={`card-${name}-label`} style={styles.label}>
+      <Text nativeID={`card-${name}-label`} style={[styles.label, { textAlign: inputTextAlign() }]}>
         {label}
       </Text>
       <TextInput
@@ -50,6 +53,7 @@ export function CardForm({ entry, onChange }: Props) {
       {field('number', labels.number, entry.number, formatCardNumber, {
         keyboardType: 'number-pad',
         autoFocus: true,
+        ref: numberRef,
         maxLength: 23,
         autoComplete: 'off',
       })}
@@ -78,7 +82,7 @@ export function CardForm({ entry, onChange }: Props) {
 const styles = StyleSheet.create({
   form: { gap: moderateScale(14) },
   row: { gap: moderateScale(6) },
-  label: { fontSize: moderateScale(13), fontWeight: 'bold', color: '#333333', textAlign: 'auto' },
+  label: { fontSize: moderateScale(13), fontWeight: 'bold', color: '#333333' },
   input: {
     borderWidth: moderateScale(1),
     borderRadius: moderateScale(6),

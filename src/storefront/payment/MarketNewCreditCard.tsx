@@ -1,4 +1,5 @@
-import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+import { createRef } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, type TextInput } from 'react-native';
 
 import { PaletteRole } from '../../core/PaletteRole';
 import type { ScreenParams } from '../../navigation/Screens';
@@ -6,6 +7,9 @@ import { moderateScale } from '../../platform/scale';
 import { Screen } from '../../ui/frame/Screen';
 import { cardVerdict, emptyCard, type CardEntry } from './cardEntry';
 import { CardForm } from './CardForm';
+
+/** Past the slot's 100 ms slide and the pager's settling on its page. */
+const REFOCUS_MS = 350;
 
 interface State {
   entry: CardEntry;
@@ -17,6 +21,27 @@ interface State {
  */
 export class MarketNewCreditCard extends Screen<ScreenParams['MarketNewCreditCard'], State> {
   state: State = { entry: emptyCard };
+  private numberRef = createRef<TextInput>();
+
+  private focusTimer: ReturnType<typeof setTimeout> | undefined;
+
+  /** The card number takes the focus when the screen opens, not the title. */
+  focusTarget(): unknown {
+    return this.numberRef.current ?? super.focusTarget();
+  }
+
+  componentDidMount(): void {
+    super.componentDidMount();
+    // The slot's swipe pager dismisses the keyboard when it settles on the screen's page, which
+    // takes the first focus away again: the number is focused once more after the slide.
+    this.focusTimer = setTimeout(() => {
+      if (this.active) this.numberRef.current?.focus();
+    }, REFOCUS_MS);
+  }
+
+  componentWillUnmount(): void {
+    clearTimeout(this.focusTimer);
+  }
 
   private _change = (entry: CardEntry): void => this.setState({ entry });
 
@@ -30,7 +55,7 @@ export class MarketNewCreditCard extends Screen<ScreenParams['MarketNewCreditCar
         contentContainerStyle={styles.body}
         keyboardShouldPersistTaps="handled"
       >
-        <CardForm entry={this.state.entry} onChange={this._change} />
+        <CardForm entry={this.state.entry} onChange={this._change} numberRef={this.numberRef} />
         {verdict.valid ? (
           <Pressable
             testID="card-save"
