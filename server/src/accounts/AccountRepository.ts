@@ -39,6 +39,21 @@ export interface SeenFacts {
   at: number | null;
 }
 
+function recordOf(row: UserRow): UserRecord {
+  return {
+    id: row.id,
+    name: row.name,
+    phone: row.phone,
+    whatsapp: row.whatsapp,
+    sex: row.sex,
+    currency: row.currency,
+    code: row.code ?? '',
+    rand: row.rand,
+    active: row.active,
+    telType: row.tel_type,
+  };
+}
+
 /** Profile fields that the app or an administrator may change, with their columns. */
 export const userColumns = {
   name: 'name',
@@ -73,19 +88,7 @@ export class AccountRepository {
 
   getUser(id: number): UserRecord | null {
     const row = stmt(this.db, 'SELECT * FROM users WHERE id = ?').get(id) as UserRow | undefined;
-    if (!row) return null;
-    return {
-      id: row.id,
-      name: row.name,
-      phone: row.phone,
-      whatsapp: row.whatsapp,
-      sex: row.sex,
-      currency: row.currency,
-      code: row.code ?? '',
-      rand: row.rand,
-      active: row.active,
-      telType: row.tel_type,
-    };
+    return row ? recordOf(row) : null;
   }
 
   updateUser(id: number, fields: Partial<Record<UserField, string | number | null>>): boolean {
@@ -114,6 +117,20 @@ export class AccountRepository {
       this.db,
       'UPDATE users SET last_seen_at = ?, lang = coalesce(?, lang), os = coalesce(?, os), tel_type = coalesce(?, tel_type) WHERE id = ?',
     ).run(at, seen.lang ?? null, seen.os ?? null, seen.telType ?? null, id);
+  }
+
+  /** The user record with what the app last reported of itself, in one read; null for no user. */
+  userWithFactsOf(id: number): { user: UserRecord; seen: SeenFacts } | null {
+    const row = stmt(
+      this.db,
+      `SELECT id, name, phone, whatsapp, sex, currency, code, rand, active, tel_type, lang, os,
+       last_seen_at FROM users WHERE id = ?`,
+    ).get(id) as (UserRow & { lang: string; os: number; last_seen_at: number | null }) | undefined;
+    if (!row) return null;
+    return {
+      user: recordOf(row),
+      seen: { lang: row.lang, os: row.os, telType: row.tel_type, at: row.last_seen_at },
+    };
   }
 
   /** What the user's app last reported of itself, and when it was last seen; null for no user. */

@@ -1,6 +1,6 @@
 import type Database from 'better-sqlite3';
 
-import { AccountRepository } from '../accounts/AccountRepository.js';
+import { AccountRepository, type SeenFacts } from '../accounts/AccountRepository.js';
 import { nowSeconds } from '../db/nowSeconds.js';
 
 /** The last-seen time is kept to this many seconds: a reconnecting app writes once a minute at most. */
@@ -25,10 +25,10 @@ export function recordLastSeen(
   userId: number,
   seen: ReportedFacts,
   now = nowSeconds(),
+  known: SeenFacts | null = new AccountRepository(db).seenFactsOf(userId),
 ): boolean {
-  const accounts = new AccountRepository(db);
-  const known = accounts.seenFactsOf(userId);
   if (!known) return false;
+  const accounts = new AccountRepository(db);
   const changed =
     (seen.lang !== undefined && seen.lang !== known.lang) ||
     (seen.os !== undefined && seen.os !== known.os) ||

@@ -1,10 +1,12 @@
+import type Database from 'better-sqlite3';
 import { z } from 'zod';
 
 import { AccountRepository } from '../accounts/AccountRepository.js';
 import { endpoint, type EndpointTable } from '../api/endpoint.js';
 import { intLike, positiveId, text } from '../api/schemas.js';
+import { NotificationRepository } from '../notifications/NotificationRepository.js';
 import { recordLastSeen } from './lastSeen.js';
-import { liveAnswer, loggedOutAnswer } from './liveRecord.js';
+import { liveAnswer, liveAnswerOf, loggedOutAnswer } from './liveRecord.js';
 
 const counters = {
   first: intLike.optional(),
@@ -29,6 +31,19 @@ const liveParams = z.object({
   appId: intLike.optional(),
 });
 
+/**
+ * What a signed-in live request reads, in one read transaction: the user with the facts last
+ * reported, the stored secret that matches, and the unread count. Null when no account matches.
+ */
+function liveReadsOf(db: Database.Database, userId: number, secret: string) {
+  const accounts = new AccountRepository(db);
+  const found = accounts.userWithFactsOf(userId);
+  if (!found) return null;
+  const secretId = accounts.secretIdOf(userId, secret);
+  if (secretId === null) return null;
+  return { ...found, secretId, unread: new NotificationRepository(db).unreadCount(userId) };
+}
+
 export const liveEndpoints: EndpointTable = {
   // The first request of every connection: binds it to the user whose credentials match.
   'c/get': endpoint({
@@ -38,19 +53,20 @@ export const liveEndpoints: EndpointTable = {
         ctx.bindUser(null);
         return liveAnswer(ctx.db, ctx.config, null);
       }
-      const accounts = new AccountRepository(ctx.db);
       const userId = p.user_id;
-      const secretId =
-        userId !== undefined && p.secret_id !== undefined && accounts.getUser(userId) !== null
-          ? accounts.secretIdOf(userId, p.secret_id)
-          : null;
-      if (userId === undefined || secretId === null) {
+      const secret = p.secret_id;
+      const found =
+        userId === undefined || secret === undefined ? null : liveReadsOf(ctx.db, userId, secret);
+      if (userId === undefined || found === null) {
         ctx.bindUser(null);
         return loggedOutAnswer(ctx.config);
       }
-      ctx.bindUser({ userId, secretId });
-      recordLastSeen(ctx.db, userId, { lang: p.lang, os: p.os, telType: p.telType });
-      return liveAnswer(ctx.db, ctx.config, userId);
+      ctx.bindUser({ userId, secretId: found.secretId });
+      const seen = { lang: p.lang, os: p.os, telType: p.telType };
+      recordLastSeen(ctx.db, userId, seen, undefined, found.seen);
+      // The answer shows the user as now recorded, with the phone just reported.
+      const user = p.telType === undefined ? found.user : { ...found.user, telType: p.telType };
+      return liveAnswerOf(ctx.config, user, found.unread);
     },
   }),
   'c/setParams': endpoint({

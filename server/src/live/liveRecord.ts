@@ -29,6 +29,16 @@ export function liveAnswer(
   };
 }
 
+/** The live answer of a bound user already read, with the count of unread notifications. */
+export function liveAnswerOf(config: ServerConfig, user: UserRecord, unread: number): LiveAnswer {
+  return {
+    user,
+    notifications: { n: unread },
+    update: { min: config.updateMin, cur: config.updateCur },
+    hasNew: 0,
+  };
+}
+
 /** Credentials that match no account: the app logs out on the text "0". */
 export function loggedOutAnswer(config: ServerConfig): LiveAnswer {
   return { update: { min: config.updateMin, cur: config.updateCur }, login: '0', hasNew: 0 };

@@ -85,6 +85,8 @@ export class SocketServer {
   private nextId = 1;
   private closing = false;
   private readonly pingTimer: NodeJS.Timeout;
+  /** Whether request lines are logged, so that nothing is built for a line nobody writes. */
+  private readonly debug: boolean;
 
   constructor(
     httpServer: Server,
@@ -103,6 +105,7 @@ export class SocketServer {
       }
       this.wss.handleUpgrade(req, socket, head, (ws) => this.accept(ws, socket));
     });
+    this.debug = deps.config.logLevel === 'debug';
     this.pingTimer = setInterval(() => this.ping(), deps.config.pingIntervalMs);
     this.pingTimer.unref();
   }
@@ -217,18 +220,7 @@ export class SocketServer {
       post: redact(post, Infinity),
       at: Date.now(),
     });
-    const work = this.serve(c, tag, url, post);
-    this.pending.add(work);
-    void work.finally(() => this.pending.delete(work));
-  }
-
-  private async serve(
-    c: Connection,
-    tag: number,
-    url: string,
-    post: Record<string, unknown>,
-  ): Promise<void> {
-    const { config, hub } = this.deps;
+    const { hub } = this.deps;
     const ctx: ApiContext = {
       db: this.deps.db,
       config,
@@ -240,15 +232,31 @@ export class SocketServer {
       bindUser: (user) => hub.bind(c, user),
     };
     const started = Date.now();
-    const out = await dispatch(this.deps.registry, url, post, ctx);
-    this.deps.log.debug('request', {
-      connection: c.id,
-      userId: ctx.userId,
-      url,
-      ms: Date.now() - started,
-    });
+    const out = dispatch(this.deps.registry, url, post, ctx);
     const delay = config.answerDelayMs[url];
-    if (delay) await new Promise((resolve) => setTimeout(resolve, delay));
+    // Most answers are ready at once and go out at once; the others are awaited, and a stop
+    // waits for them.
+    if (!(out instanceof Promise) && !delay) {
+      this.answer(c, tag, url, out, started);
+      return;
+    }
+    const work = (async () => {
+      const answer = await out;
+      if (delay) await new Promise((resolve) => setTimeout(resolve, delay));
+      this.answer(c, tag, url, answer, started);
+    })();
+    this.pending.add(work);
+    void work.finally(() => this.pending.delete(work));
+  }
+
+  private answer(c: Connection, tag: number, url: string, out: unknown, started: number): void {
+    if (this.debug)
+      this.deps.log.debug('request', {
+        connection: c.id,
+        userId: c.userId,
+        url,
+        ms: Date.now() - started,
+      });
     c.send(answerMessage(tag, out));
   }
 }
