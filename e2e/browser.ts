@@ -27,7 +27,7 @@ function onPath(): string | null {
 }
 
 /** A system browser from the CHROMIUM_PATH setting or PATH, else the packaged one. */
-async function locate(): Promise<{ executablePath: string; args: string[] }> {
+export async function locateChromium(): Promise<{ executablePath: string; args: string[] }> {
   const configured = process.env.CHROMIUM_PATH;
   if (configured && existsSync(configured)) return { executablePath: configured, args: QUIET };
   const found = onPath();
@@ -50,7 +50,7 @@ let shared: Promise<Browser> | null = null;
 
 /** One headless Chromium per test process. */
 export function launchBrowser(): Promise<Browser> {
-  shared ??= locate().then(({ executablePath, args }) =>
+  shared ??= locateChromium().then(({ executablePath, args }) =>
     chromium.launch({ executablePath, args, headless: true }),
   );
   return shared;

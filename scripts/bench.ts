@@ -1,6 +1,7 @@
 // `npm run bench`: the benchmarks, each printed as ratios against a baseline measured in the same run.
-import { benchHomeRender, benchSlides } from './bench/browser';
+import { benchBrowser } from './bench/browser';
 import { benchHome, printHomeBench } from './bench/home-server';
+import { benchLive } from './bench/live';
 import { benchSearchKeystroke, benchSearchListWindow } from './bench/listSearch';
 import { benchOrders, printOrderBench } from './bench/orders';
 import { benchTransfer } from './bench/transfer';
@@ -10,9 +11,9 @@ async function main(): Promise<void> {
   console.log();
   printOrderBench(benchOrders());
   console.log();
-  await benchHomeRender();
+  await benchLive();
   console.log();
-  await benchSlides();
+  await benchBrowser();
   console.log();
   await benchTransfer();
   console.log();

@@ -1,5 +1,6 @@
 // Server half of the home benchmark: on the 10,000-product store, what "market/getHome" costs
-// per request against a plain send of the same pre-serialised bytes over a loopback socket.
+// per request, sent as the server sends it, against a plain send of the same pre-serialised
+// bytes in one buffer over a loopback socket.
 import type { AddressInfo } from 'node:net';
 
 import Database from 'better-sqlite3';
@@ -7,6 +8,7 @@ import { WebSocket, WebSocketServer } from 'ws';
 
 import type { ApiContext } from '../../server/src/api/apiContext';
 import { RawJson, rawAnswerFrame } from '../../server/src/api/RawJson';
+import { answerMessage, writeTextFrame } from '../../server/src/ws/wire';
 import { IdentityVerifier } from '../../server/src/auth/IdentityVerifier';
 import {
   LARGE_MARKET_ID,
@@ -23,6 +25,7 @@ import { NoSmsGateway } from '../../server/src/sms/SmsGateway';
 
 const ROUNDS = 60;
 const FAVORITES = 50;
+const SEND_BOUND = 1.1;
 
 export interface HomeBenchResult {
   payloadBytes: number;
@@ -47,7 +50,9 @@ async function roundTrips(url: string, kinds: string[]): Promise<Record<string, 
   await new Promise((resolve, reject) => client.once('open', resolve).once('error', reject));
   const times: Record<string, number[]> = Object.fromEntries(kinds.map((k) => [k, []]));
   for (let i = 0; i < ROUNDS + 3; i++) {
-    for (const kind of kinds) {
+    // Each kind takes every place in the round in turn, so that no place favours one.
+    const order = kinds.map((_, k) => kinds[(k + i) % kinds.length]);
+    for (const kind of order) {
       const start = process.hrtime.bigint();
       await new Promise<void>((resolve) => {
         client.once('message', () => resolve());
@@ -87,27 +92,39 @@ export async function benchHome(): Promise<HomeBenchResult> {
     pushUser: () => {},
   });
   const contexts = { anonymous: contextOf(null), user: contextOf(7) };
-  const answer = async (userId: number | null): Promise<Buffer> => {
+  const answer = async (userId: number | null): Promise<Buffer[] | string> => {
     const ctx = userId === null ? contexts.anonymous : contexts.user;
     const params = getHome.schema.parse({ market_id: LARGE_MARKET_ID });
     const out = await getHome.handle(params, ctx);
     if (!(out instanceof RawJson)) throw new Error('getHome did not answer JSON text');
-    return rawAnswerFrame(1, out);
+    return answerMessage(1, out);
   };
+  // The first answer of a store waits for its payload; the timed ones find it built.
+  await answer(null);
 
   const server = new WebSocketServer({ host: '127.0.0.1', port: 0, maxPayload: 1024 * 1024 });
-  server.on('connection', (socket) => {
+  server.on('connection', (socket, request) => {
     socket.on('message', async (data) => {
       const kind = String(data);
       if (kind === 'plain') socket.send(plain, { binary: false });
       else if (kind === 'reserialise') socket.send(JSON.stringify({ tag: 1, out: parsed }));
-      else socket.send(await answer(kind === 'user' ? 7 : null), { binary: false });
+      else {
+        // As the server's connections send: a text as it is, pieces as one frame of them.
+        const message = await answer(kind === 'user' ? 7 : null);
+        if (typeof message === 'string') socket.send(message);
+        else writeTextFrame(request.socket, message);
+      }
     });
   });
   await new Promise((resolve) => server.once('listening', resolve));
   const url = `ws://127.0.0.1:${(server.address() as AddressInfo).port}`;
 
-  const ms = await roundTrips(url, ['plain', 'anonymous', 'user', 'reserialise']);
+  // Serialising per request leaves much garbage behind: measured alone, so that its collections
+  // do not fall on the kinds compared with the plain send.
+  const ms = {
+    ...(await roundTrips(url, ['plain', 'anonymous', 'user'])),
+    ...(await roundTrips(url, ['reserialise'])),
+  };
   const result: HomeBenchResult = {
     payloadBytes: Buffer.byteLength(text),
     rebuildMs,
@@ -123,16 +140,18 @@ export async function benchHome(): Promise<HomeBenchResult> {
 
 export function printHomeBench(r: HomeBenchResult): void {
   const ratio = (ms: number) => (ms / r.plainMs).toFixed(2);
+  const bound = (ms: number) =>
+    ` (bound ${SEND_BOUND}${ms / r.plainMs <= SEND_BOUND ? '' : ', NOT MET'})`;
   console.log(`getHome on 10,000 products (${(r.payloadBytes / 1e6).toFixed(1)} MB payload)`);
   console.log(
-    `  rebuild after a catalogue change   ${r.rebuildMs.toFixed(0)} ms (once per change)`,
+    `  rebuild after a catalogue change   ${r.rebuildMs.toFixed(0)} ms (once per change, on the builder thread)`,
   );
   console.log(`  plain send of the same bytes       ${r.plainMs.toFixed(2)} ms`);
   console.log(
-    `  getHome, anonymous                 ${r.anonymousMs.toFixed(2)} ms  × ${ratio(r.anonymousMs)}`,
+    `  getHome, anonymous                 ${r.anonymousMs.toFixed(2)} ms  × ${ratio(r.anonymousMs)}${bound(r.anonymousMs)}`,
   );
   console.log(
-    `  getHome, ${FAVORITES} favourites spliced     ${r.signedInMs.toFixed(2)} ms  × ${ratio(r.signedInMs)}`,
+    `  getHome, ${FAVORITES} favourites spliced     ${r.signedInMs.toFixed(2)} ms  × ${ratio(r.signedInMs)}${bound(r.signedInMs)}`,
   );
   console.log(
     `  (serialising the payload per request ${r.reserialiseMs.toFixed(2)} ms  × ${ratio(r.reserialiseMs)})`,

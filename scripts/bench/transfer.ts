@@ -1,9 +1,10 @@
 // First-visit transfer: the bytes a fresh browser receives to show the store's home,
 // against the hello-world app of the same toolchain, both served compressed by our server.
 import { spawnSync } from 'node:child_process';
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
 
 import { closeBrowser, launchBrowser } from '../../e2e/browser';
 import { startServer } from '../../server/src/server';
@@ -11,6 +12,7 @@ import { ensureWebBuild, precompress } from '../webBuild.mjs';
 
 const root = join(__dirname, '..', '..');
 const BOUND = 2.5;
+const JS_BOUND = 2.5;
 
 /** A one-text app exported with the project's Expo, Metro and React Native. */
 function buildHelloWorld(): string {
@@ -53,7 +55,7 @@ function buildHelloWorld(): string {
 async function firstVisit(
   webRoot: string,
   ready: string,
-): Promise<{ bytes: number; requests: number }> {
+): Promise<{ bytes: number; requests: number; scripts: string[] }> {
   const dataDir = mkdtempSync(join(tmpdir(), 'curanta-bench-'));
   const server = await startServer({
     port: 0,
@@ -69,6 +71,12 @@ async function firstVisit(
   await cdp.send('Network.enable');
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
   const pictures = new Set<string>();
+  const scripts = new Set<string>();
+  cdp.on('Network.responseReceived', (event) => {
+    const url = new URL(event.response.url);
+    if (event.type === 'Script' && url.origin === new URL(server.url).origin)
+      scripts.add(url.pathname);
+  });
   let bytes = 0;
   let requests = 0;
   cdp.on('Network.requestWillBeSent', (event) => {
@@ -85,13 +93,26 @@ async function firstVisit(
   await context.close();
   await server.close();
   rmSync(dataDir, { recursive: true, force: true });
-  return { bytes, requests };
+  return { bytes, requests, scripts: [...scripts] };
+}
+
+/** The scripts a page loaded, each compressed with gzip at its best, summed. */
+function scriptsGzip(webRoot: string, scripts: string[]): number {
+  return scripts.reduce(
+    (n, path) =>
+      n + gzipSync(readFileSync(join(webRoot, decodeURIComponent(path))), { level: 9 }).length,
+    0,
+  );
 }
 
 export async function benchTransfer(): Promise<void> {
   ensureWebBuild();
-  const hello = await firstVisit(buildHelloWorld(), 'text=Hello, world');
-  const app = await firstVisit(join(root, 'dist'), '[data-testid="market-home"]');
+  const helloRoot = buildHelloWorld();
+  const appRoot = join(root, 'dist');
+  const hello = await firstVisit(helloRoot, 'text=Hello, world');
+  const app = await firstVisit(appRoot, '[data-testid="market-home"]');
+  const helloJs = scriptsGzip(helloRoot, hello.scripts);
+  const appJs = scriptsGzip(appRoot, app.scripts);
   await closeBrowser();
   const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
   console.log('First visit, bytes received compressed (headers included, pictures left out)');
@@ -100,5 +121,13 @@ export async function benchTransfer(): Promise<void> {
   );
   console.log(
     `  the store's home                  ${kb(app.bytes)} in ${app.requests} requests  × ${(app.bytes / hello.bytes).toFixed(2)} (bound ${BOUND})`,
+  );
+  const js = appJs / helloJs;
+  console.log("First page's scripts, gzip at level 9");
+  console.log(
+    `  hello world of the same toolchain ${kb(helloJs)} in ${hello.scripts.length} scripts`,
+  );
+  console.log(
+    `  the store's home                  ${kb(appJs)} in ${app.scripts.length} scripts  × ${js.toFixed(2)} (bound ${JS_BOUND}${js <= JS_BOUND ? '' : ', NOT MET'})`,
   );
 }

@@ -1,0 +1,231 @@
+// The live request "c/get" under load: throughput and p99 against a bare `ws` echo of an
+// answer of the same size, anonymous and signed in, with the rate limit lifted; and its p99
+// while the 10,000-product catalogue changes every 2 s, against the same load at rest. The
+// clients run on a thread of their own, so that the server's event loop is the one measured.
+import { mkdtempSync, rmSync } from 'node:fs';
+import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { Worker } from 'node:worker_threads';
+
+import { WebSocketServer } from 'ws';
+
+import { AccountRepository } from '../../server/src/accounts/AccountRepository';
+import { largeCatalogue, updateProduct } from '../../server/src/catalogue/index';
+import { writeCatalogue } from '../../server/src/catalogue/write';
+import { startServer } from '../../server/src/server';
+
+const CLIENTS = 50;
+const PHASE_MS = 3000;
+const CHANGE_EVERY_MS = 2000;
+const CHANGES = 4;
+const STORE = 87;
+const THROUGHPUT_BOUND = 0.7;
+const P99_BOUND = 1.5;
+const CHANGE_P99_BOUND = 2;
+
+/** The load generator: clients with one request each in flight, and a client for the home. */
+const GENERATOR = `
+const { parentPort } = require('node:worker_threads');
+const WebSocket = require(${JSON.stringify(require.resolve('ws'))});
+parentPort.on('message', async (job) => {
+  if (job.kind === 'home') {
+    const home = new WebSocket(job.url, { maxPayload: 256 * 1024 * 1024 });
+    await new Promise((resolve, reject) => home.once('open', resolve).once('error', reject));
+    const started = Date.now();
+    await new Promise((resolve) => {
+      home.once('message', resolve);
+      home.send(job.text);
+    });
+    home.close();
+    parentPort.postMessage({ ms: Date.now() - started });
+    return;
+  }
+  const sockets = await Promise.all(
+    Array.from({ length: job.clients }, () => new Promise((resolve, reject) => {
+      const ws = new WebSocket(job.url);
+      ws.once('open', () => resolve(ws)).once('error', reject);
+    })),
+  );
+  const latencies = [];
+  let running = true;
+  let open = sockets.length;
+  const done = new Promise((resolve) => {
+    for (const ws of sockets) {
+      let sentAt = 0;
+      const next = () => {
+        if (!running) {
+          if (--open === 0) resolve();
+          return;
+        }
+        sentAt = performance.now();
+        ws.send(job.text);
+      };
+      ws.on('message', () => {
+        latencies.push(performance.now() - sentAt);
+        next();
+      });
+      next();
+    }
+  });
+  const started = performance.now();
+  setTimeout(() => (running = false), job.ms);
+  await done;
+  const seconds = (performance.now() - started) / 1000;
+  for (const ws of sockets) ws.close();
+  parentPort.postMessage({ count: latencies.length, seconds, latencies });
+});
+`;
+
+interface Load {
+  perSecond: number;
+  p99: number;
+}
+
+class Generator {
+  private readonly worker = new Worker(GENERATOR, { eval: true });
+
+  private ask<T>(job: Record<string, unknown>): Promise<T> {
+    return new Promise((resolve, reject) => {
+      this.worker.once('message', resolve);
+      this.worker.once('error', reject);
+      this.worker.postMessage(job);
+    });
+  }
+
+  async load(url: string, text: string, ms = PHASE_MS): Promise<Load> {
+    const r = await this.ask<{ count: number; seconds: number; latencies: number[] }>({
+      kind: 'load',
+      url,
+      text,
+      clients: CLIENTS,
+      ms,
+    });
+    const sorted = r.latencies.sort((a, b) => a - b);
+    return { perSecond: r.count / r.seconds, p99: sorted[Math.floor(sorted.length * 0.99)] };
+  }
+
+  /** One home request on a connection of its own, answered whole. */
+  home(url: string, text: string): Promise<{ ms: number }> {
+    return this.ask({ kind: 'home', url, text });
+  }
+
+  stop(): Promise<number> {
+    return this.worker.terminate();
+  }
+}
+
+const request = (url: string, post: Record<string, unknown>, tag = 0) =>
+  JSON.stringify({ tag: `"${tag}"`, url, post });
+
+export async function benchLive(): Promise<void> {
+  const dataDir = mkdtempSync(join(tmpdir(), 'curanta-bench-live-'));
+  const server = await startServer({
+    port: 0,
+    dataDir,
+    logLevel: 'silent',
+    ratePerSecond: 1e9,
+    rateBurst: 1e9,
+  });
+  writeCatalogue(server.db, largeCatalogue(10_000, STORE));
+  const accounts = new AccountRepository(server.db);
+  const userId = accounts.createUser({ name: 'Bench' });
+  const secret = accounts.issueSecret(userId);
+  const wsUrl = `${server.url.replace('http', 'ws')}wss/`;
+  const device = { lang: '2', os: 2, telType: 'Pixel 9', appId: STORE, v: 1 };
+  const anonymous = request('c/get', device);
+  const signedIn = request('c/get', { ...device, user_id: userId, secret_id: secret });
+
+  // The bare echo answers with a text of the size of a signed-in live answer.
+  const echoText = JSON.stringify({
+    tag: 0,
+    out: {
+      user: accounts.getUser(userId),
+      notifications: { n: 0 },
+      update: { min: 1, cur: 1 },
+      hasNew: 0,
+    },
+  });
+  const echo = new WebSocketServer({ host: '127.0.0.1', port: 0, perMessageDeflate: false });
+  echo.on('connection', (socket) => socket.on('message', () => socket.send(echoText)));
+  await new Promise((resolve) => echo.once('listening', resolve));
+  const echoUrl = `ws://127.0.0.1:${(echo.address() as AddressInfo).port}`;
+
+  const generator = new Generator();
+  try {
+    await generator.load(echoUrl, anonymous, 1000);
+    await generator.load(wsUrl, signedIn, 1000);
+    const bare = await generator.load(echoUrl, anonymous);
+    const anon = await generator.load(wsUrl, anonymous);
+    const signed = await generator.load(wsUrl, signedIn);
+
+    // The store's first payload is built before the timing starts, as a running server has it.
+    const getHome = request('market/getHome', { market_id: STORE }, 1);
+    await generator.home(wsUrl, getHome);
+    const quiet = await generator.load(wsUrl, signedIn, CHANGES * CHANGE_EVERY_MS);
+    const during = await loadWhileChanging(generator, wsUrl, signedIn, getHome, (i) =>
+      updateProduct(server.db, STORE, 1_000_001 + i, { price: 1000 + i }),
+    );
+
+    const ratio = (a: number, b: number) => a / b;
+    const line = (name: string, l: Load) => {
+      const t = ratio(l.perSecond, bare.perSecond);
+      const p = ratio(l.p99, bare.p99);
+      const met = t >= THROUGHPUT_BOUND && p <= P99_BOUND;
+      console.log(
+        `  "c/get", ${name.padEnd(10)} ${l.perSecond.toFixed(0).padStart(6)} per second  × ${t.toFixed(2)} (bound ≥ ${THROUGHPUT_BOUND}), p99 ${l.p99.toFixed(2)} ms  × ${p.toFixed(2)} (bound ${P99_BOUND})${met ? '' : ', NOT MET'}`,
+      );
+    };
+    console.log(
+      `Live requests, ${CLIENTS} clients with one request each in flight, rate limit lifted`,
+    );
+    console.log(
+      `  bare ws echo         ${bare.perSecond.toFixed(0).padStart(6)} per second,             p99 ${bare.p99.toFixed(2)} ms`,
+    );
+    line('anonymous', anon);
+    line('signed in', signed);
+    const c = ratio(during.p99, quiet.p99);
+    console.log(`  signed in, catalogue at rest                p99 ${quiet.p99.toFixed(2)} ms`);
+    console.log(
+      `  signed in, catalogue changed every ${CHANGE_EVERY_MS / 1000} s     p99 ${during.p99.toFixed(2)} ms  × ${c.toFixed(2)} (bound ${CHANGE_P99_BOUND}${c <= CHANGE_P99_BOUND ? '' : ', NOT MET'})`,
+    );
+  } finally {
+    await generator.stop();
+    await new Promise((resolve) => echo.close(resolve));
+    await server.close();
+    rmSync(dataDir, { recursive: true, force: true });
+  }
+}
+
+/**
+ * The load while a product changes every 2 s and a shopper asks for the home right after each
+ * change: the server answers from the previous payload and rebuilds on its builder thread.
+ */
+async function loadWhileChanging(
+  generator: Generator,
+  url: string,
+  text: string,
+  getHome: string,
+  change: (i: number) => void,
+): Promise<Load> {
+  const homes = new Generator();
+  try {
+    await homes.home(url, getHome);
+    const measured = generator.load(url, text, CHANGES * CHANGE_EVERY_MS);
+    for (let i = 0; i < CHANGES; i++) {
+      change(i);
+      await homes.home(url, getHome);
+      await new Promise((resolve) => setTimeout(resolve, CHANGE_EVERY_MS - 20));
+    }
+    return await measured;
+  } finally {
+    await homes.stop();
+  }
+}
+
+if (require.main === module) {
+  benchLive().catch((error: unknown) => {
+    console.error(error);
+    process.exit(1);
+  });
+}
