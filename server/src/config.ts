@@ -23,10 +23,53 @@ export interface ServerConfig {
   maxMessageBytes: number;
   maxUploadBytes: number;
   maxUploadPixels: number;
-  /** Per-connection token bucket: sustained messages per second and burst size. */
+  /**
+   * Per-connection token bucket: sustained messages per second and burst size. A connection
+   * refused more messages than its burst in a row is dropped.
+   */
   ratePerSecond: number;
   rateBurst: number;
+  /** The token bucket that all connections from one address share. */
+  addressRatePerSecond: number;
+  addressRateBurst: number;
+  /** Open sockets from one address, and in all. */
+  maxConnectionsPerAddress: number;
+  maxConnections: number;
+  /** A connection that has not sent its live request ("c/get") within this time is dropped. */
+  liveRequestTimeoutMs: number;
   pingIntervalMs: number;
+  /**
+   * Behind a proxy on this machine: take the client's address from the last entry of
+   * X-Forwarded-For, which the proxy appends, instead of the socket's (always the proxy's).
+   */
+  trustProxy: boolean;
+  /**
+   * Origins ("https://store.example") whose pages may open the socket, besides the server's
+   * own; requests without an Origin (the phone apps) are always taken.
+   */
+  allowedOrigins: string[];
+  /**
+   * Writes that anonymous devices may make ("fn2/newCrash", "notification/addFcm"), each kind
+   * counted alone: per connection, per address per hour and per signed-in user per hour.
+   */
+  writesPerConnection: number;
+  writesPerAddressPerHour: number;
+  writesPerUserPerHour: number;
+  /** Rows kept per device (a signed-in user, or an address): the oldest go first. */
+  crashReportsKept: number;
+  pushTokensKept: number;
+  /** Activation codes sent per account, per phone number and per address in an hour. */
+  smsPerAccountPerHour: number;
+  smsPerNumberPerHour: number;
+  smsPerAddressPerHour: number;
+  /** Wrong codes accepted for one phone number in an hour, across all its codes. */
+  smsWrongCodesPerNumberPerHour: number;
+  /** Wrong codes that use up one code, and how long a code lives. */
+  smsAttemptsPerCode: number;
+  smsCodeTtlSeconds: number;
+  /** Identity tokens older than this (by `iat`) are refused; `exp` and `iat` are checked with this skew. */
+  tokenMaxAgeSeconds: number;
+  tokenClockSkewSeconds: number;
   /** How often the server picks up live pushes queued by other processes (the admin CLI). */
   livePollMs: number;
   googleClientIds: string[];
@@ -38,7 +81,10 @@ export interface ServerConfig {
   facebookGraphUrl: string;
   /** The audience the development identity provider writes into its tokens. */
   devIdpAudience: string;
-  /** "log" writes activation codes to the log and the SMS outbox (development); "none" sends no SMS. */
+  /**
+   * "log" (development) prints each activation code once on the console and records the
+   * message without it; "none" sends no SMS.
+   */
   smsGateway: 'log' | 'none';
 }
 
@@ -65,7 +111,27 @@ export function defaultConfig(): ServerConfig {
     maxUploadPixels: 40_000_000,
     ratePerSecond: 20,
     rateBurst: 60,
+    addressRatePerSecond: 100,
+    addressRateBurst: 300,
+    maxConnectionsPerAddress: 50,
+    maxConnections: 10_000,
+    liveRequestTimeoutMs: 30_000,
     pingIntervalMs: 30_000,
+    trustProxy: false,
+    allowedOrigins: [],
+    writesPerConnection: 10,
+    writesPerAddressPerHour: 60,
+    writesPerUserPerHour: 60,
+    crashReportsKept: 20,
+    pushTokensKept: 10,
+    smsPerAccountPerHour: 5,
+    smsPerNumberPerHour: 5,
+    smsPerAddressPerHour: 10,
+    smsWrongCodesPerNumberPerHour: 10,
+    smsAttemptsPerCode: 5,
+    smsCodeTtlSeconds: 600,
+    tokenMaxAgeSeconds: 3600,
+    tokenClockSkewSeconds: 60,
     livePollMs: 250,
     googleClientIds: [],
     googleJwksUrl: 'https://www.googleapis.com/oauth2/v3/certs',
@@ -108,15 +174,17 @@ function delays(value: string | undefined): Record<string, number> {
 }
 
 /**
- * Reads the settings from the environment; development turns on the demo seed and the dev identity
- * provider. The provider signs tokens for any subject, so it stays off on a reachable address unless
- * STORE_DEV_IDP asks for it.
+ * Reads the settings from the environment. Development is asked for, never assumed: with
+ * NODE_ENV=development the SMS codes go to the console, and the development identity provider,
+ * which signs tokens for any subject, runs only with STORE_DEV_IDP=1 (`npm start` sets it on
+ * loopback).
  */
 export function configFromEnv(env: NodeJS.ProcessEnv = process.env): ServerConfig {
   const base = defaultConfig();
-  const development = (env.NODE_ENV ?? 'development') === 'development';
+  const development = env.NODE_ENV === 'development';
   const level = env.STORE_LOG_LEVEL as LogLevel | undefined;
   const host = env.STORE_HOST || base.host;
+  const number = (name: string, key: NumericSetting) => int(env[name], base[key]);
   return {
     ...base,
     host,
@@ -124,15 +192,46 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env): ServerConfi
     dataDir: env.STORE_DATA_DIR ? resolve(env.STORE_DATA_DIR) : base.dataDir,
     webRoot: env.STORE_WEB_ROOT ? resolve(env.STORE_WEB_ROOT) : base.webRoot,
     allowTestBuild: flag(env.STORE_ALLOW_TEST_BUILD, false),
-    devIdentityProvider: flag(env.STORE_DEV_IDP, development && isLoopback(host)),
+    devIdentityProvider: flag(env.STORE_DEV_IDP, false),
     seedDemo: flag(env.STORE_SEED_DEMO, true),
     recordRequests: flag(env.STORE_RECORD_REQUESTS, false),
     answerDelayMs: delays(env.STORE_ANSWER_DELAY_MS),
     logLevel:
       level && ['debug', 'info', 'warn', 'error', 'silent'].includes(level) ? level : base.logLevel,
-    updateMin: int(env.STORE_UPDATE_MIN, base.updateMin),
-    updateCur: int(env.STORE_UPDATE_CUR, base.updateCur),
-    maxUploadBytes: int(env.STORE_MAX_UPLOAD_BYTES, base.maxUploadBytes),
+    updateMin: number('STORE_UPDATE_MIN', 'updateMin'),
+    updateCur: number('STORE_UPDATE_CUR', 'updateCur'),
+    maxMessageBytes: number('STORE_MAX_MESSAGE_BYTES', 'maxMessageBytes'),
+    maxUploadBytes: number('STORE_MAX_UPLOAD_BYTES', 'maxUploadBytes'),
+    maxUploadPixels: number('STORE_MAX_UPLOAD_PIXELS', 'maxUploadPixels'),
+    ratePerSecond: number('STORE_RATE_PER_SECOND', 'ratePerSecond'),
+    rateBurst: number('STORE_RATE_BURST', 'rateBurst'),
+    addressRatePerSecond: number('STORE_ADDRESS_RATE_PER_SECOND', 'addressRatePerSecond'),
+    addressRateBurst: number('STORE_ADDRESS_RATE_BURST', 'addressRateBurst'),
+    maxConnectionsPerAddress: number(
+      'STORE_MAX_CONNECTIONS_PER_ADDRESS',
+      'maxConnectionsPerAddress',
+    ),
+    maxConnections: number('STORE_MAX_CONNECTIONS', 'maxConnections'),
+    liveRequestTimeoutMs: number('STORE_LIVE_REQUEST_TIMEOUT_MS', 'liveRequestTimeoutMs'),
+    pingIntervalMs: number('STORE_PING_INTERVAL_MS', 'pingIntervalMs'),
+    trustProxy: flag(env.STORE_TRUST_PROXY, false),
+    allowedOrigins: list(env.STORE_ALLOWED_ORIGINS),
+    writesPerConnection: number('STORE_WRITES_PER_CONNECTION', 'writesPerConnection'),
+    writesPerAddressPerHour: number('STORE_WRITES_PER_ADDRESS_HOUR', 'writesPerAddressPerHour'),
+    writesPerUserPerHour: number('STORE_WRITES_PER_USER_HOUR', 'writesPerUserPerHour'),
+    crashReportsKept: number('STORE_CRASH_REPORTS_KEPT', 'crashReportsKept'),
+    pushTokensKept: number('STORE_PUSH_TOKENS_KEPT', 'pushTokensKept'),
+    smsPerAccountPerHour: number('STORE_SMS_PER_ACCOUNT_HOUR', 'smsPerAccountPerHour'),
+    smsPerNumberPerHour: number('STORE_SMS_PER_NUMBER_HOUR', 'smsPerNumberPerHour'),
+    smsPerAddressPerHour: number('STORE_SMS_PER_ADDRESS_HOUR', 'smsPerAddressPerHour'),
+    smsWrongCodesPerNumberPerHour: number(
+      'STORE_SMS_WRONG_CODES_PER_NUMBER_HOUR',
+      'smsWrongCodesPerNumberPerHour',
+    ),
+    smsAttemptsPerCode: number('STORE_SMS_ATTEMPTS_PER_CODE', 'smsAttemptsPerCode'),
+    smsCodeTtlSeconds: number('STORE_SMS_CODE_TTL_SECONDS', 'smsCodeTtlSeconds'),
+    tokenMaxAgeSeconds: number('STORE_TOKEN_MAX_AGE_SECONDS', 'tokenMaxAgeSeconds'),
+    tokenClockSkewSeconds: number('STORE_TOKEN_CLOCK_SKEW_SECONDS', 'tokenClockSkewSeconds'),
     googleClientIds: list(env.STORE_GOOGLE_CLIENT_IDS),
     googleJwksUrl: env.STORE_GOOGLE_JWKS_URL || base.googleJwksUrl,
     appleAudiences: list(env.STORE_APPLE_AUDIENCES),
@@ -144,6 +243,22 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env): ServerConfi
     smsGateway:
       (env.STORE_SMS_GATEWAY ?? (development ? 'log' : 'none')) === 'log' ? 'log' : 'none',
   };
+}
+
+type NumericSetting = {
+  [K in keyof ServerConfig]: ServerConfig[K] extends number ? K : never;
+}[keyof ServerConfig];
+
+/** How a server with these settings describes itself at start. */
+export function modeLine(config: ServerConfig): string {
+  if (!config.devIdentityProvider && config.smsGateway !== 'log')
+    return 'Mode: production (no development identity provider, no development SMS gateway).';
+  const parts = [
+    config.devIdentityProvider &&
+      'the development identity provider is ON and signs tokens for any account (STORE_DEV_IDP=1)',
+    config.smsGateway === 'log' && 'activation codes are printed on this console',
+  ].filter(Boolean);
+  return `Mode: development: ${parts.join('; ')}. Never expose this server.`;
 }
 
 /** Plain http and ws are for loopback only; anything else must sit behind TLS. */

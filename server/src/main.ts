@@ -1,4 +1,4 @@
-import { isLoopback, configFromEnv } from './config.js';
+import { configFromEnv, isLoopback, modeLine } from './config.js';
 import { startServer } from './server.js';
 
 async function main(): Promise<void> {
@@ -9,7 +9,7 @@ async function main(): Promise<void> {
     );
   }
   const server = await startServer(config);
-  console.log(`\nStore server running. Open ${server.url}\n`);
+  console.log(`\nStore server running. Open ${server.url}\n${modeLine(config)}\n`);
   let stopping = false;
   const stop = (signal: string) => {
     if (stopping) return;
