@@ -143,6 +143,58 @@ describe('provider token checks', () => {
     await assert.rejects(verifier.verifyApple(t, 'apple.2', 'Noor'), /does not match/);
   });
 
+  it('refuses tokens without an expiry or an issue time, issued ahead of the clock, or too old', async () => {
+    const verifier = new IdentityVerifier(config, null);
+    const now = Math.floor(Date.now() / 1000);
+    const claims = (set: (jwt: SignJWT) => SignJWT) =>
+      set(
+        new SignJWT({ name: 'Hiba' })
+          .setProtectedHeader({ alg: 'RS256', kid: 'g1' })
+          .setIssuer('https://accounts.google.com')
+          .setAudience('web-client.apps')
+          .setSubject('sub-1'),
+      ).sign(googleKey);
+    const cases: [string, string, RegExp][] = [
+      ['no exp', await claims((j) => j.setIssuedAt(now)), /"exp" claim/],
+      ['no iat', await claims((j) => j.setExpirationTime(now + 600)), /"iat" claim/],
+      [
+        'iat a year ahead',
+        await claims((j) => j.setIssuedAt(now + 365 * 86400).setExpirationTime(now + 366 * 86400)),
+        /should be in the past/,
+      ],
+      [
+        'iat five minutes ahead',
+        await claims((j) => j.setIssuedAt(now + 300).setExpirationTime(now + 900)),
+        /should be in the past/,
+      ],
+      [
+        'issued two hours ago, expiring next year',
+        await claims((j) => j.setIssuedAt(now - 7200).setExpirationTime(now + 365 * 86400)),
+        /too far in the past/,
+      ],
+    ];
+    for (const [what, t, reason] of cases)
+      await assert.rejects(verifier.verifyGoogle(t), reason, what);
+    // Within the skew either way is still taken.
+    const skewed = await claims((j) => j.setIssuedAt(now + 20).setExpirationTime(now + 600));
+    assert.equal((await verifier.verifyGoogle(skewed)).subject, 'sub-1');
+  });
+
+  it('keeps a cut name well formed', async () => {
+    const verifier = new IdentityVerifier(config, null);
+    const long = `${'a'.repeat(99)}\u{1F600}`;
+    const t = await new SignJWT({ name: long })
+      .setProtectedHeader({ alg: 'RS256', kid: 'g1' })
+      .setIssuer('https://accounts.google.com')
+      .setAudience('web-client.apps')
+      .setSubject('sub-1')
+      .setIssuedAt()
+      .setExpirationTime('10m')
+      .sign(googleKey);
+    const { name } = await verifier.verifyGoogle(t);
+    assert.equal(name, `${'a'.repeat(99)}\uFFFD`);
+  });
+
   it('checks Facebook tokens with the provider for our app', async () => {
     const verifier = new IdentityVerifier(config, null);
     assert.deepEqual(await verifier.verifyFacebook('good-fb'), {

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { startTestServer, suiteServer, TestClient } from './helpers.js';
+import { signedInClient, startTestServer, suiteServer, TestClient } from './helpers.js';
 
 describe('bad input', () => {
   const server = suiteServer({ rateBurst: 400, ratePerSecond: 400 });
@@ -100,5 +100,44 @@ describe('dead connections', () => {
     await new Promise((resolve) => socket.on('close', resolve));
     assert.match(handshake, /^HTTP\/1\.1 101/);
     assert.ok(Date.now() - started < 2000);
+  });
+});
+
+describe('ill-formed text', () => {
+  it('refuses a lone surrogate anywhere in the parameters and stores a whole pair as sent', async (t) => {
+    const server = await startTestServer(t);
+    const { client, user } = await signedInClient(server, 'surrogates', 'Mona');
+    const nameOf = () =>
+      (server.db.prepare('SELECT name FROM users WHERE id = ?').get(user.id) as { name: string })
+        .name;
+    // The texts as the socket carries them: JSON escapes that decode to lone surrogates.
+    const refused: [string, RegExp][] = [
+      ['{"name":"Mona \\ud83d","sex":0,"whatsapp":0,"currency":1}', /post\.name/],
+      ['{"name":"\\udc00x","sex":0,"whatsapp":0,"currency":1}', /post\.name/],
+      [
+        '{"name":"ok","sex":0,"whatsapp":0,"currency":1,"extra":["a",{"b":"\\ud800"}]}',
+        /post\.extra\.1\.b/,
+      ],
+      ['{"\\ud800":1,"sex":0,"whatsapp":0,"currency":1}', /post/],
+    ];
+    for (const [post, path] of refused) {
+      const before = client.answers.length;
+      client.ws.send(`{"tag":"\\"900\\"","url":"client/updateInfo","post":${post}}`);
+      const answer = await client.waitFor((a) => client.answers.indexOf(a) >= before);
+      assert.equal(answer.tag, 900, post);
+      assert.equal(answer.out.status, 0, post);
+      assert.match(answer.out.reason, /not well-formed text/, post);
+      assert.match(answer.out.reason, path, post);
+      assert.equal(nameOf(), 'Mona', post);
+    }
+    const pair = 'Mona \u{1F600}';
+    assert.equal(
+      (await client.request('client/updateInfo', { name: pair, sex: 0, whatsapp: 0, currency: 1 }))
+        .success,
+      1,
+    );
+    assert.equal(nameOf(), pair);
+    assert.equal((await client.request('client/getInfo')).user.name, pair);
+    client.close();
   });
 });

@@ -1,5 +1,6 @@
 import { createRemoteJWKSet, decodeJwt, jwtVerify, type JWTPayload } from 'jose';
 
+import { wellFormed } from '../api/schemas.js';
 import type { ServerConfig } from '../config.js';
 
 /** The account a provider vouched for. */
@@ -126,11 +127,14 @@ export class IdentityVerifier {
     issuer: string[],
     audience: string[],
   ): Promise<JWTPayload> {
+    // A token without an expiry, or issued later than now, could be replayed for ever.
     const { payload } = await jwtVerify(token, keys, {
       issuer,
       audience,
       algorithms: ['RS256', 'ES256'],
-      clockTolerance: 30,
+      requiredClaims: ['exp', 'iat'],
+      maxTokenAge: this.config.tokenMaxAgeSeconds,
+      clockTolerance: this.config.tokenClockSkewSeconds,
     });
     if (!payload.sub) throw new Error('token has no subject');
     return payload;
@@ -145,5 +149,11 @@ function identity(provider: VerifiedIdentity['provider'], payload: JWTPayload): 
         ? payload.given_name
         : '';
   const email = typeof payload.email === 'string' ? payload.email : '';
-  return { provider, subject: payload.sub!, name: name.slice(0, 100), email: email.slice(0, 200) };
+  // Cutting may split a pair of surrogates; the stored text stays well formed.
+  return {
+    provider,
+    subject: payload.sub!,
+    name: wellFormed(name.slice(0, 100)),
+    email: wellFormed(email.slice(0, 200)),
+  };
 }

@@ -1,4 +1,5 @@
 import { RawJson, rawAnswerFrame, rawAnswerPieces } from '../api/RawJson.js';
+import { illFormedTextAt } from '../api/schemas.js';
 
 /** A request as the app writes it: {"tag":"\"5\"","url":"area/op","post":{...}}. */
 export interface WireRequest {
@@ -43,6 +44,9 @@ export function parseRequest(text: string): ParsedRequest {
   const post = fields.post ?? {};
   if (post === null || typeof post !== 'object' || Array.isArray(post))
     return { ok: false, tag, reason: 'post must be an object' };
+  // Refused here for every endpoint at once: such text would be stored as invalid UTF-8.
+  const illFormed = illFormedTextAt(post);
+  if (illFormed !== null) return { ok: false, tag, reason: `${illFormed} is not well-formed text` };
   return { ok: true, request: { tag, url: fields.url, post: post as Record<string, unknown> } };
 }
 
