@@ -1,4 +1,4 @@
-import { useRef } from 'react';
+import { memo, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useCommon } from '../../core/CommonContext';
@@ -25,7 +25,11 @@ export interface AddToCartControlProps {
   onRefresh?: () => void;
 }
 
-export function AddToCartControl({ item, favorites, onRefresh }: AddToCartControlProps) {
+export const AddToCartControl = memo(function AddToCartControl({
+  item,
+  favorites,
+  onRefresh,
+}: AddToCartControlProps) {
   const common = useCommon();
   const cart = common.marketPurchases;
   const count = useCartCount(item);
@@ -104,7 +108,7 @@ export function AddToCartControl({ item, favorites, onRefresh }: AddToCartContro
       )}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', rowGap: moderateScale(4) },

@@ -1,5 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { Component } from 'react';
+import { PureComponent } from 'react';
 import {
   FlatList,
   Pressable,
@@ -56,7 +56,7 @@ export function bannerName(common: Common, banner: BannerRecord): string | null 
 }
 
 /** The banners of orientation 1, paged by swiping, with one dot per page. */
-export class BannerSlider extends Component<Props, State> {
+export class BannerSlider extends PureComponent<Props, State> {
   static contextType = CommonContext;
   state: State = { page: 0 };
   /** Automatic paging has a period but is never switched on: pages change by swiping. */

@@ -1,5 +1,5 @@
-import { useEffect, useRef, type RefObject } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { useCallback, useEffect, useRef, type RefObject } from 'react';
+import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { CheckoutBar } from '../checkout/CheckoutBar';
 import type { BannerSlider } from './BannerSlider';
@@ -31,6 +31,21 @@ export function HomeBody({ info, rows, revision, slider, onRefresh, onMenu }: Pr
   useEffect(() => {
     bar.current?.refresh();
   }, [revision]);
+  const theme = info.theme;
+  // The same function while nothing it draws with changes, so that scrolling redraws no row.
+  const renderItem = useCallback<ListRenderItem<HomeRow>>(
+    ({ item }) => (
+      <HomeRowView
+        row={item}
+        width={width}
+        theme={theme}
+        slider={slider}
+        onRefresh={onRefresh}
+        revision={revision}
+      />
+    ),
+    [width, theme, slider, onRefresh, revision],
+  );
   return (
     <View testID="market-home" style={styles.screen}>
       <View style={[styles.column, { width }]}>
@@ -41,23 +56,21 @@ export function HomeBody({ info, rows, revision, slider, onRefresh, onMenu }: Pr
           testID="market-home-list"
           data={rows}
           extraData={`${revision}:${width}`}
-          keyExtractor={(_, index) => String(index)}
-          renderItem={({ item }) => (
-            <HomeRowView
-              row={item}
-              width={width}
-              theme={info.theme}
-              slider={slider}
-              onRefresh={onRefresh}
-            />
-          )}
+          keyExtractor={keyOfRow}
+          renderItem={renderItem}
           initialNumToRender={6}
-          windowSize={5}
+          // Rows stay mounted within a window of three screens: the one shown and one on each side.
+          windowSize={3}
         />
         <CheckoutBar ref={bar} screen="home" />
       </View>
     </View>
   );
+}
+
+/** Rows are keyed by their position. */
+function keyOfRow(_row: HomeRow, index: number): string {
+  return String(index);
 }
 
 const styles = StyleSheet.create({

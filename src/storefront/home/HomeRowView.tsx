@@ -1,4 +1,4 @@
-import type { RefObject } from 'react';
+import { memo, type RefObject } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useCommon } from '../../core/CommonContext';
@@ -19,6 +19,8 @@ interface Props {
   theme: number;
   slider: RefObject<BannerSlider | null>;
   onRefresh: () => void;
+  /** Changes when every row must redraw: a new catalogue, the home back in the foreground. */
+  revision: number;
 }
 
 /** Even gaps around cells of one width, the last row starting where the others do. */
@@ -27,8 +29,14 @@ function gridSpacing(width: number, cell: number, perRow: number) {
   return { gap, paddingHorizontal: gap };
 }
 
-/** Draws one row of the home list by its kind. */
-export function HomeRowView({ row, width, theme, slider, onRefresh }: Props) {
+/** Draws one row of the home list by its kind; a row whose props are unchanged is not redrawn. */
+export const HomeRowView = memo(function HomeRowView({
+  row,
+  width,
+  theme,
+  slider,
+  onRefresh,
+}: Props) {
   const common = useCommon();
   switch (row.kind) {
     case 'header':
@@ -78,7 +86,7 @@ export function HomeRowView({ row, width, theme, slider, onRefresh }: Props) {
     case 'footer':
       return <View style={{ height: moderateScale(130) }} />;
   }
-}
+});
 
 const styles = StyleSheet.create({
   title: {

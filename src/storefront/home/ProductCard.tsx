@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useCommon } from '../../core/CommonContext';
@@ -24,7 +25,7 @@ interface Props {
  * The cover, name and price are one link to the product page; the cart's buttons sit
  * beside it in the card, never inside it.
  */
-export function ProductCard({ item, width, onRefresh }: Props) {
+export const ProductCard = memo(function ProductCard({ item, width, onRefresh }: Props) {
   const common = useCommon();
   const convert = common.marketCurrencyConvert;
   return (
@@ -58,11 +59,12 @@ export function ProductCard({ item, width, onRefresh }: Props) {
         </View>
       </Pressable>
       <View style={[styles.body, styles.control]}>
-        <AddToCartControl item={item} onRefresh={onRefresh} />
+        {/* Its count follows the cart by the control's own subscription: no redraw of the home. */}
+        <AddToCartControl item={item} />
       </View>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   card: {
