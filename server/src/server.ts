@@ -42,7 +42,11 @@ export interface RunningServer {
 export async function startServer(options: Partial<ServerConfig> = {}): Promise<RunningServer> {
   const config: ServerConfig = { ...defaultConfig(), ...options };
   const log = createLogger(config.logLevel);
-  const { db, filesDir, fresh } = openDatabase(config.dataDir);
+  const { db, filesDir, fresh, folderOpenToOthers } = openDatabase(config.dataDir);
+  if (folderOpenToOthers)
+    log.warn('the data folder is open to other local users: chmod 700 it', {
+      dataDir: config.dataDir,
+    });
   if (fresh && config.seedDemo) {
     log.info('seeding the demo store');
     await seedDemoStore(db, filesDir);

@@ -39,10 +39,13 @@ class UploadRefused extends Error {
   }
 }
 
-/** Writes a file under its final name in one step, so that readers never see half a picture. */
+/**
+ * Writes a file under its final name in one step, so that readers never see half a picture;
+ * only the server's user may read it (the server serves what is public).
+ */
 async function writeAtomically(path: string, bytes: Buffer): Promise<void> {
   const tmp = `${path}.${randomBytes(6).toString('hex')}.tmp`;
-  await writeFile(tmp, bytes);
+  await writeFile(tmp, bytes, { mode: 0o600 });
   await rename(tmp, path);
 }
 
@@ -195,7 +198,7 @@ async function storeCommentPhoto(
   const body = reviewText.safeParse(fields.body ?? '');
   if (!body.success) throw new UploadRefused(400, 'the text is too long');
   const tmp = join(filesDir, `m_prod_com_new.${randomBytes(6).toString('hex')}.tmp`);
-  await writeFile(tmp, image.jpeg);
+  await writeFile(tmp, image.jpeg, { mode: 0o600 });
   try {
     const comment = db.transaction(() => {
       const added = reviews.addComment(marketId, product.data, userId, body.data, {
@@ -239,7 +242,7 @@ async function store(
   if (fn === 'marketProductComment') return storeCommentPhoto(userId, image, fields, deps);
 
   // A transfer proof: kept for the store to check, and its operation number read for the cart.
-  await mkdir(deps.privateDir, { recursive: true });
+  await mkdir(deps.privateDir, { recursive: true, mode: 0o700 });
   await writeAtomically(
     join(deps.privateDir, `proof_${userId}_${Date.now()}_${randomBytes(4).toString('hex')}.jpg`),
     image.jpeg,
