@@ -81,8 +81,18 @@ function ids(value: unknown): number[] {
   return listOf(value, readNumber);
 }
 
+/** The checked records of a list, as `listOf` keeps them; an item that is no record is left out. */
 function list<T>(value: unknown, read: (raw: Raw) => T | null): T[] {
-  return listOf(value, (item) => (isRecord(item) ? read(item) : null));
+  if (!Array.isArray(value)) return listOf(value, (item) => (isRecord(item) ? read(item) : null));
+  let copy: T[] | null = null;
+  for (let i = 0; i < value.length; i++) {
+    const item: unknown = value[i];
+    const kept = isRecord(item) ? read(item) : null;
+    if (kept === null) copy ??= value.slice(0, i) as T[];
+    else if (copy) copy.push(kept);
+    else if (kept !== item) value[i] = kept;
+  }
+  return copy ?? (value as T[]);
 }
 
 /** A map by id, checked in place; entries that are not records or carry no id are taken out. */
@@ -178,15 +188,6 @@ function readImage(raw: Raw): ProductImage | null {
   return raw as unknown as ProductImage;
 }
 
-const PRODUCT_NUMBERS = [
-  'old_price',
-  'rate',
-  'favorite',
-  'category',
-  'location_lat',
-  'location_lng',
-] as const;
-
 /** A product without an id or a price cannot be shown or sold, so it is left out. */
 function readProduct(raw: Raw, key: string): MarketProductRecord | null {
   const id = readNumber(raw.id) ?? readNumber(key);
@@ -197,7 +198,12 @@ function readProduct(raw: Raw, key: string): MarketProductRecord | null {
   put(raw, 'name', text(raw.name));
   put(raw, 'rand', version(raw.rand));
   put(raw, 'description', text(raw.description));
-  for (const f of PRODUCT_NUMBERS) put(raw, f, num(raw[f]));
+  put(raw, 'old_price', num(raw.old_price));
+  put(raw, 'rate', num(raw.rate));
+  put(raw, 'favorite', num(raw.favorite));
+  put(raw, 'category', num(raw.category));
+  put(raw, 'location_lat', num(raw.location_lat));
+  put(raw, 'location_lng', num(raw.location_lng));
   put(raw, 'images', list(raw.images, readImage));
   put(raw, 'labels', ids(raw.labels));
   put(raw, 'options', list(raw.options, readOptionGroup));
