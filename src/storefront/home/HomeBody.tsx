@@ -59,8 +59,9 @@ export function HomeBody({ info, rows, revision, slider, onRefresh, onMenu }: Pr
           keyExtractor={keyOfRow}
           renderItem={renderItem}
           initialNumToRender={6}
-          // Rows stay mounted within a window of three screens: the one shown and one on each side.
-          windowSize={3}
+          // A window of two screens (the one shown, half a screen on each side): with the rows
+          // that its edges cut, the rows kept alive stay within three screens.
+          windowSize={2}
         />
         <CheckoutBar ref={bar} screen="home" />
       </View>
