@@ -33,12 +33,12 @@ parentPort.on('message', async (job) => {
     const home = new WebSocket(job.url, { maxPayload: 256 * 1024 * 1024 });
     await new Promise((resolve, reject) => home.once('open', resolve).once('error', reject));
     const started = Date.now();
-    await new Promise((resolve) => {
+    const answer = await new Promise((resolve) => {
       home.once('message', resolve);
       home.send(job.text);
     });
     home.close();
-    parentPort.postMessage({ ms: Date.now() - started });
+    parentPort.postMessage({ ms: Date.now() - started, bytes: answer.length });
     return;
   }
   const sockets = await Promise.all(
@@ -48,6 +48,7 @@ parentPort.on('message', async (job) => {
     })),
   );
   const latencies = [];
+  let refused = 0;
   let running = true;
   let open = sockets.length;
   const done = new Promise((resolve) => {
@@ -61,8 +62,11 @@ parentPort.on('message', async (job) => {
         sentAt = performance.now();
         ws.send(job.text);
       };
-      ws.on('message', () => {
+      ws.on('message', (data) => {
         latencies.push(performance.now() - sentAt);
+        // A refusal is quick: counting it would flatter the server.
+        const text = String(data);
+        if (!text.includes(job.expect) || text.includes('"status":0')) refused++;
         next();
       });
       next();
@@ -73,7 +77,7 @@ parentPort.on('message', async (job) => {
   await done;
   const seconds = (performance.now() - started) / 1000;
   for (const ws of sockets) ws.close();
-  parentPort.postMessage({ count: latencies.length, seconds, latencies });
+  parentPort.postMessage({ count: latencies.length, seconds, latencies, refused });
 });
 `;
 
@@ -93,21 +97,25 @@ class Generator {
     });
   }
 
-  async load(url: string, text: string, ms = PHASE_MS): Promise<Load> {
-    const r = await this.ask<{ count: number; seconds: number; latencies: number[] }>({
-      kind: 'load',
-      url,
-      text,
-      clients: CLIENTS,
-      ms,
-    });
+  /** Runs the load; every answer must hold `expect`, or the run fails. */
+  async load(url: string, text: string, expect: string, ms = PHASE_MS): Promise<Load> {
+    const r = await this.ask<{
+      count: number;
+      seconds: number;
+      latencies: number[];
+      refused: number;
+    }>({ kind: 'load', url, text, expect, clients: CLIENTS, ms });
+    if (r.refused > 0)
+      throw new Error(`${r.refused} of ${r.count} answers were not the live record`);
     const sorted = r.latencies.sort((a, b) => a - b);
     return { perSecond: r.count / r.seconds, p99: sorted[Math.floor(sorted.length * 0.99)] };
   }
 
-  /** One home request on a connection of its own, answered whole. */
-  home(url: string, text: string): Promise<{ ms: number }> {
-    return this.ask({ kind: 'home', url, text });
+  /** One home request on a connection of its own, answered whole with the catalogue. */
+  async home(url: string, text: string): Promise<{ ms: number }> {
+    const r = await this.ask<{ ms: number; bytes: number }>({ kind: 'home', url, text });
+    if (r.bytes < 1e6) throw new Error(`the home answer had ${r.bytes} bytes, not the catalogue`);
+    return r;
   }
 
   stop(): Promise<number> {
@@ -126,6 +134,10 @@ export async function benchLive(): Promise<void> {
     logLevel: 'silent',
     ratePerSecond: 1e9,
     rateBurst: 1e9,
+    // Every client of the run connects from the loopback address, which shares one bucket.
+    addressRatePerSecond: 1e9,
+    addressRateBurst: 1e9,
+    maxConnectionsPerAddress: 1000,
   });
   writeCatalogue(server.db, largeCatalogue(10_000, STORE));
   const accounts = new AccountRepository(server.db);
@@ -153,17 +165,20 @@ export async function benchLive(): Promise<void> {
 
   const generator = new Generator();
   try {
-    await generator.load(echoUrl, anonymous, 1000);
-    await generator.load(wsUrl, signedIn, 1000);
-    const bare = await generator.load(echoUrl, anonymous);
-    const anon = await generator.load(wsUrl, anonymous);
-    const signed = await generator.load(wsUrl, signedIn);
+    // What each answer must hold: the update demand, and for a signed-in request the user.
+    const live = '"update":';
+    const user = `"user":{"id":${userId},`;
+    await generator.load(echoUrl, anonymous, live, 1000);
+    await generator.load(wsUrl, signedIn, user, 1000);
+    const bare = await generator.load(echoUrl, anonymous, live);
+    const anon = await generator.load(wsUrl, anonymous, live);
+    const signed = await generator.load(wsUrl, signedIn, user);
 
     // The store's first payload is built before the timing starts, as a running server has it.
     const getHome = request('market/getHome', { market_id: STORE }, 1);
     await generator.home(wsUrl, getHome);
-    const quiet = await generator.load(wsUrl, signedIn, CHANGES * CHANGE_EVERY_MS);
-    const during = await loadWhileChanging(generator, wsUrl, signedIn, getHome, (i) =>
+    const quiet = await generator.load(wsUrl, signedIn, user, CHANGES * CHANGE_EVERY_MS);
+    const during = await loadWhileChanging(generator, wsUrl, signedIn, user, getHome, (i) =>
       updateProduct(server.db, STORE, 1_000_001 + i, { price: 1000 + i }),
     );
 
@@ -205,13 +220,14 @@ async function loadWhileChanging(
   generator: Generator,
   url: string,
   text: string,
+  expect: string,
   getHome: string,
   change: (i: number) => void,
 ): Promise<Load> {
   const homes = new Generator();
   try {
     await homes.home(url, getHome);
-    const measured = generator.load(url, text, CHANGES * CHANGE_EVERY_MS);
+    const measured = generator.load(url, text, expect, CHANGES * CHANGE_EVERY_MS);
     for (let i = 0; i < CHANGES; i++) {
       change(i);
       await homes.home(url, getHome);
