@@ -29,7 +29,10 @@ export interface ServerConfig {
    */
   ratePerSecond: number;
   rateBurst: number;
-  /** The token bucket that all connections from one address share. */
+  /**
+   * The token bucket that all connections from one address share. Phones behind one carrier's
+   * NAT share an address, hence room for some hundreds of them.
+   */
   addressRatePerSecond: number;
   addressRateBurst: number;
   /** Open sockets from one address, and in all. */
@@ -111,9 +114,9 @@ export function defaultConfig(): ServerConfig {
     maxUploadPixels: 40_000_000,
     ratePerSecond: 20,
     rateBurst: 60,
-    addressRatePerSecond: 100,
-    addressRateBurst: 300,
-    maxConnectionsPerAddress: 50,
+    addressRatePerSecond: 200,
+    addressRateBurst: 600,
+    maxConnectionsPerAddress: 200,
     maxConnections: 10_000,
     liveRequestTimeoutMs: 30_000,
     pingIntervalMs: 30_000,

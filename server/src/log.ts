@@ -30,6 +30,17 @@ export function redact(value: unknown, maxItems = 20, depth = 0): unknown {
   return out;
 }
 
+/** Fields that are secrets in one endpoint's parameters only: the SMS activation code. */
+const secretParams: Record<string, RegExp> = { 'client/updatePhone': /^code$/ };
+
+/** A request's parameters as they may be recorded: secrets hidden, lists whole. */
+export function redactRequest(url: string, post: Record<string, unknown>): unknown {
+  const own = Object.hasOwn(secretParams, url) ? secretParams[url] : undefined;
+  const out = redact(post, Infinity) as Record<string, unknown>;
+  if (own) for (const key of Object.keys(out)) if (own.test(key)) out[key] = '[hidden]';
+  return out;
+}
+
 /** One JSON object per line on stdout (info and below) or stderr (warn and above). */
 export function createLogger(level: LogLevel, write?: (line: string) => void): Logger {
   const emit = (at: LogLevel, msg: string, fields?: Record<string, unknown>) => {

@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { after, before, type TestContext } from 'node:test';
 
 import type Database from 'better-sqlite3';
-import { WebSocket } from 'ws';
+import { WebSocket, type ClientOptions } from 'ws';
 
 import type { ApiContext } from '../src/api/apiContext.js';
 import { IdentityVerifier } from '../src/auth/IdentityVerifier.js';
@@ -78,6 +78,12 @@ export class TestServer {
   get devIdp(): RunningServer['devIdp'] {
     return this.server.devIdp;
   }
+  /** The last activation code the development SMS gateway sent to a number. */
+  smsCode(phone: string): string {
+    const code = this.server.devSms?.lastCode(phone);
+    if (!code) throw new Error(`no SMS code was sent to ${phone}`);
+    return code;
+  }
   /** Stops the server as a signal would, keeping its data folder until `stop`. */
   close(): Promise<void> {
     return this.server.close();
@@ -134,9 +140,9 @@ export class TestClient {
     this.closed = new Promise((resolve) => ws.on('close', (code) => resolve({ code })));
   }
 
-  static connect(url: string): Promise<TestClient> {
+  static connect(url: string, options?: ClientOptions): Promise<TestClient> {
     return new Promise((resolve, reject) => {
-      const ws = new WebSocket(url);
+      const ws = new WebSocket(url, options);
       const client = new TestClient(ws);
       ws.once('open', () => resolve(client));
       ws.once('error', reject);

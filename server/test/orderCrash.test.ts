@@ -54,6 +54,9 @@ async function startProcess(port: number): Promise<ChildProcess> {
       STORE_DATA_DIR: dataDir,
       STORE_SEED_DEMO: '0',
       STORE_LOG_LEVEL: 'error',
+      // A hundred shoppers on one loopback address: more than one address is allowed to ask.
+      STORE_ADDRESS_RATE_PER_SECOND: '100000',
+      STORE_ADDRESS_RATE_BURST: '100000',
     },
     stdio: ['ignore', 'pipe', 'inherit'],
   });

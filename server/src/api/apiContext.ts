@@ -4,6 +4,17 @@ import type { IdentityVerifier } from '../auth/IdentityVerifier.js';
 import type { ServerConfig } from '../config.js';
 import type { Logger } from '../log.js';
 import type { SmsGateway } from '../sms/SmsGateway.js';
+import type { Quotas } from './quotas.js';
+
+/** The device behind a request, for the allowances of writes and SMS codes. */
+export interface RequestClient {
+  /** The client's network address. */
+  address: string;
+  /** Uses counted for this connection alone, by kind. */
+  connectionUses: Map<string, number>;
+  /** The server's counts by key in windows of time. */
+  quotas: Quotas;
+}
 
 /** What an endpoint knows of the request it answers and of the server that serves it. */
 export interface ApiContext {
@@ -18,6 +29,8 @@ export interface ApiContext {
   bindUser(user: { userId: number; secretId: number } | null): void;
   /** Pushes the user's current live record to every connection of that user. */
   pushUser(userId: number): void;
+  /** Where the request came from; absent when an endpoint is called outside a connection. */
+  client?: RequestClient;
 }
 
 /** The context of an endpoint that needs a user: the dispatcher has refused the request without one. */

@@ -5,16 +5,18 @@ import type Database from 'better-sqlite3';
 import { WebSocket, WebSocketServer, type RawData } from 'ws';
 
 import { AccountRepository } from '../accounts/AccountRepository.js';
-import type { ApiContext } from '../api/apiContext.js';
+import type { ApiContext, RequestClient } from '../api/apiContext.js';
 import { dispatch } from '../api/dispatch.js';
 import { refusal, type Endpoint } from '../api/endpoint.js';
+import { Quotas } from '../api/quotas.js';
 import type { IdentityVerifier } from '../auth/IdentityVerifier.js';
 import type { ServerConfig } from '../config.js';
 import { liveAnswer, loggedOutAnswer } from '../live/liveRecord.js';
-import { redact, type Logger } from '../log.js';
+import { redactRequest, type Logger } from '../log.js';
 import type { SmsGateway } from '../sms/SmsGateway.js';
+import { AddressBook, clientAddress, originAllowed, TokenBucket } from './limits.js';
 import type { LiveHub, LiveTarget } from './LiveHub.js';
-import { answerMessage, parseRequest, writeTextFrame, type FrameStream } from './wire.js';
+import { answerMessage, parseRequest, peekTag, writeTextFrame } from './wire.js';
 
 export interface RecordedRequest {
   connection: number;
@@ -38,25 +40,41 @@ export interface SocketDeps {
 /** A slow reader whose unsent answers pile up beyond this is dropped. */
 const maxBufferedBytes = 4 * 1024 * 1024;
 
+/** Close codes of the connections the server drops or refuses. */
+export const closeCodes = {
+  /** Flooding, or no live request in time (policy violation). */
+  policy: 1008,
+  /** Too many sockets from the address, or in all: try again later. */
+  tryAgainLater: 1013,
+} as const;
+
 class Connection implements LiveTarget {
   userId: number | null = null;
   secretId: number | null = null;
   alive = true;
-  tokens: number;
-  refilledAt = Date.now();
-  overflow = 0;
+  /** Messages refused in a row for want of budget. */
+  refused = 0;
+  /** Set once the server drops the connection: nothing more is read or sent. */
+  dropped = false;
+  /** Until the live request arrives: the timer that drops a connection that never sends one. */
+  liveTimer: NodeJS.Timeout | null = null;
+  readonly bucket: TokenBucket;
+  readonly client: RequestClient;
 
   constructor(
     readonly id: number,
     readonly ws: WebSocket,
-    private readonly stream: FrameStream,
-    burst: number,
+    readonly stream: Duplex,
+    readonly address: string,
+    config: ServerConfig,
+    quotas: Quotas,
   ) {
-    this.tokens = burst;
+    this.bucket = new TokenBucket(config.ratePerSecond, config.rateBurst, Date.now());
+    this.client = { address, connectionUses: new Map(), quotas };
   }
 
   send(message: string | readonly Buffer[]): void {
-    if (this.ws.readyState !== WebSocket.OPEN) return;
+    if (this.dropped || this.ws.readyState !== WebSocket.OPEN) return;
     if (this.ws.bufferedAmount > maxBufferedBytes) {
       this.ws.terminate();
       return;
@@ -65,22 +83,14 @@ class Connection implements LiveTarget {
     // A pre-serialised answer goes out as one frame written in its pieces, copied by no one.
     else writeTextFrame(this.stream, message);
   }
-
-  /** Token bucket: true when the message may be served. */
-  take(perSecond: number, burst: number): boolean {
-    const now = Date.now();
-    this.tokens = Math.min(burst, this.tokens + ((now - this.refilledAt) / 1000) * perSecond);
-    this.refilledAt = now;
-    if (this.tokens < 1) return false;
-    this.tokens -= 1;
-    return true;
-  }
 }
 
 /** The WebSocket at "/wss/": reads request texts, answers each by its tag, and carries live pushes. */
 export class SocketServer {
   private readonly wss: WebSocketServer;
   private readonly connections = new Set<Connection>();
+  private readonly addresses: AddressBook;
+  private readonly quotas = new Quotas();
   private readonly pending = new Set<Promise<void>>();
   private nextId = 1;
   private closing = false;
@@ -97,13 +107,24 @@ export class SocketServer {
       maxPayload: deps.config.maxMessageBytes,
       perMessageDeflate: false,
     });
+    this.addresses = new AddressBook(deps.config);
     httpServer.on('upgrade', (req: IncomingMessage, socket: Duplex, head: Buffer) => {
       const path = (req.url ?? '').split('?')[0];
       if (this.closing || (path !== '/wss/' && path !== '/wss')) {
         socket.end('HTTP/1.1 404 Not Found\r\nConnection: close\r\n\r\n');
         return;
       }
-      this.wss.handleUpgrade(req, socket, head, (ws) => this.accept(ws, socket));
+      // A page of another site must not act for the shopper whose browser it runs in.
+      if (!originAllowed(req, deps.config.allowedOrigins, deps.config.trustProxy)) {
+        deps.log.debug('socket refused: foreign origin', { origin: req.headers.origin });
+        socket.end(
+          'HTTP/1.1 403 Forbidden\r\nConnection: close\r\nContent-Type: text/plain\r\n\r\n' +
+            'This origin may not open the socket.',
+        );
+        return;
+      }
+      const address = clientAddress(req, deps.config.trustProxy);
+      this.wss.handleUpgrade(req, socket, head, (ws) => this.accept(ws, socket, address));
     });
     this.debug = deps.config.logLevel === 'debug';
     this.pingTimer = setInterval(() => this.ping(), deps.config.pingIntervalMs);
@@ -158,9 +179,25 @@ export class SocketServer {
     this.wss.close();
   }
 
-  private accept(ws: WebSocket, stream: FrameStream): void {
-    const c = new Connection(this.nextId++, ws, stream, this.deps.config.rateBurst);
+  private accept(ws: WebSocket, stream: Duplex, address: string): void {
+    const { config, log } = this.deps;
+    const now = Date.now();
+    const full = this.connections.size >= config.maxConnections;
+    if (full || !this.addresses.open(address, now)) {
+      const reason = full ? 'server busy' : 'too many connections from this address';
+      // One line a minute per address, however many sockets it opens.
+      if (this.quotas.take(`log:refused:${address}`, 1, 60_000))
+        log.warn('socket refused', { address, reason });
+      refuseSocket(ws, stream, closeCodes.tryAgainLater, reason);
+      return;
+    }
+    const c = new Connection(this.nextId++, ws, stream, address, config, this.quotas);
     this.connections.add(c);
+    c.liveTimer = setTimeout(
+      () => this.drop(c, closeCodes.policy, 'no live request'),
+      config.liveRequestTimeoutMs,
+    );
+    c.liveTimer.unref();
     ws.on('pong', () => (c.alive = true));
     ws.on('message', (data, isBinary) => this.onMessage(c, data, isBinary));
     ws.on('error', (error) =>
@@ -168,11 +205,29 @@ export class SocketServer {
     );
     ws.on('close', () => {
       this.connections.delete(c);
+      this.addresses.closed(address);
+      if (c.liveTimer) clearTimeout(c.liveTimer);
       if (c.userId !== null) this.deps.hub.unbind(c, c.userId);
     });
   }
 
+  /**
+   * Drops a connection at once: its close frame goes out, nothing more is read, and the socket
+   * is destroyed without waiting for the peer's close. One log line per connection.
+   */
+  private drop(c: Connection, code: number, reason: string): void {
+    if (c.dropped) return;
+    c.dropped = true;
+    this.deps.log.warn('connection dropped', { connection: c.id, address: c.address, reason });
+    c.ws.pause();
+    if (c.ws.readyState === WebSocket.OPEN) c.ws.close(code, reason);
+    c.stream.end();
+    c.stream.once('finish', () => c.stream.destroy());
+    setTimeout(() => c.stream.destroy(), 1000).unref();
+  }
+
   private ping(): void {
+    this.addresses.sweep(Date.now());
     for (const c of this.connections) {
       if (!c.alive) {
         c.ws.terminate();
@@ -184,26 +239,26 @@ export class SocketServer {
   }
 
   private onMessage(c: Connection, data: RawData, isBinary: boolean): void {
-    const { config, log } = this.deps;
+    if (c.dropped) return;
+    const { config } = this.deps;
     c.alive = true;
+    // The budget is checked before the message is parsed: a refusal reads its tag only.
+    const now = Date.now();
+    if (!c.bucket.take(now) || !this.addresses.take(c.address, now)) {
+      c.refused += 1;
+      if (c.refused > config.rateBurst) this.drop(c, closeCodes.policy, 'too many requests');
+      else {
+        const tag = !isBinary && Buffer.isBuffer(data) ? peekTag(data) : null;
+        c.send(answerMessage(tag, refusal('too many requests')));
+      }
+      return;
+    }
+    c.refused = 0;
     if (isBinary) {
       c.send(answerMessage(null, refusal('text messages only')));
       return;
     }
     const parsed = parseRequest(data.toString());
-    if (!c.take(config.ratePerSecond, config.rateBurst)) {
-      c.overflow += 1;
-      if (c.overflow > config.rateBurst) {
-        log.warn('connection dropped for flooding', { connection: c.id });
-        c.ws.close(1008, 'too many requests');
-        return;
-      }
-      c.send(
-        answerMessage(parsed.ok ? parsed.request.tag : parsed.tag, refusal('too many requests')),
-      );
-      return;
-    }
-    c.overflow = 0;
     if (!parsed.ok) {
       c.send(answerMessage(parsed.tag, refusal(`bad request: ${parsed.reason}`)));
       return;
@@ -213,11 +268,15 @@ export class SocketServer {
       return;
     }
     const { tag, url, post } = parsed.request;
+    if (url === 'c/get' && c.liveTimer) {
+      clearTimeout(c.liveTimer);
+      c.liveTimer = null;
+    }
     this.deps.requestLog?.push({
       connection: c.id,
       userId: c.userId,
       url,
-      post: redact(post, Infinity),
+      post: redactRequest(url, post),
       at: Date.now(),
     });
     const { hub } = this.deps;
@@ -230,6 +289,7 @@ export class SocketServer {
       userId: c.userId,
       pushUser: (userId) => this.pushUser(userId),
       bindUser: (user) => hub.bind(c, user),
+      client: c.client,
     };
     const started = Date.now();
     const out = dispatch(this.deps.registry, url, post, ctx);
@@ -259,4 +319,11 @@ export class SocketServer {
       });
     c.send(answerMessage(tag, out));
   }
+}
+
+/** Refuses a socket that was just opened: its close frame, then the socket ends soon. */
+function refuseSocket(ws: WebSocket, stream: Duplex, code: number, reason: string): void {
+  ws.close(code, reason);
+  // The client's own close usually comes at once; one that does not is not waited for long.
+  setTimeout(() => stream.destroy(), 2000).unref();
 }

@@ -26,6 +26,20 @@ export function parseTag(tag: unknown): number | null {
   return n >= 0 && n <= maxTag ? n : null;
 }
 
+/** The app writes the tag first: `{"tag":"\"5\"",` within the first bytes of the message. */
+const leadingTag = /^\s*\{\s*"tag"\s*:\s*(?:"(?:\\")?(\d{1,10})(?:\\")?"|(\d{1,10}))/;
+
+/**
+ * The tag of a request read from its first bytes only, without parsing the message: how a
+ * refusal finds its request when the message is not to be read.
+ */
+export function peekTag(data: Buffer): number | null {
+  const found = leadingTag.exec(data.toString('latin1', 0, Math.min(data.length, 48)));
+  if (!found) return null;
+  const n = Number(found[1] ?? found[2]);
+  return n <= maxTag ? n : null;
+}
+
 export function parseRequest(text: string): ParsedRequest {
   let value: unknown;
   try {
