@@ -1,10 +1,12 @@
 import { z } from 'zod';
 
-import { endpoint, type EndpointTable } from '../api/endpoint.js';
+import { endpoint, refusal, type EndpointTable } from '../api/endpoint.js';
 import { intLike, text } from '../api/schemas.js';
 import { DeviceRepository } from './DeviceRepository.js';
+import { allowWrite, deviceSource } from './writeAllowance.js';
 
 export const deviceEndpoints: EndpointTable = {
+  // Anonymous devices report too, so each device's reports are bounded and repeats dropped.
   'fn2/newCrash': endpoint({
     schema: z.object({
       body: text(32_000).pipe(z.string().min(1)),
@@ -16,17 +18,23 @@ export const deviceEndpoints: EndpointTable = {
       appId: intLike.optional(),
     }),
     handle(p, ctx) {
-      const id = new DeviceRepository(ctx.db).addCrashReport({
-        userId: ctx.userId,
-        body: p.body,
-        v: p.v ?? '',
-        telType: p.telType ?? '',
-        lang: p.lang ?? '',
-        os: p.os ?? 0,
-        osv: p.osv ?? '',
-        appId: p.appId ?? 0,
-      });
-      ctx.log.info('crash report stored', { id, userId: ctx.userId, appId: p.appId });
+      if (!allowWrite(ctx, 'crash')) return refusal('too many crash reports');
+      const id = new DeviceRepository(ctx.db).addCrashReport(
+        {
+          userId: ctx.userId,
+          body: p.body,
+          v: p.v ?? '',
+          telType: p.telType ?? '',
+          lang: p.lang ?? '',
+          os: p.os ?? 0,
+          osv: p.osv ?? '',
+          appId: p.appId ?? 0,
+        },
+        deviceSource(ctx),
+        ctx.config.crashReportsKept,
+      );
+      if (id !== null)
+        ctx.log.info('crash report stored', { id, userId: ctx.userId, appId: p.appId });
       return { status: 1 };
     },
   }),
@@ -37,7 +45,14 @@ export const deviceEndpoints: EndpointTable = {
       os: intLike.pipe(z.number().int().min(0).max(9)).optional(),
     }),
     handle(p, ctx) {
-      new DeviceRepository(ctx.db).savePushToken(p.token, p.os ?? 0, ctx.userId);
+      if (!allowWrite(ctx, 'pushToken')) return refusal('too many push tokens');
+      new DeviceRepository(ctx.db).savePushToken(
+        p.token,
+        p.os ?? 0,
+        ctx.userId,
+        deviceSource(ctx),
+        ctx.config.pushTokensKept,
+      );
       return { status: 1 };
     },
   }),
