@@ -22,7 +22,7 @@ let stack: Stack;
 let picture: Buffer;
 
 before(async () => {
-  // The development SMS gateway keeps the codes it sends for the `sms-code` command.
+  // The development SMS gateway keeps the last code it sent to each number, in memory.
   stack = await startStack({ smsGateway: 'log' });
   // Larger than the picker's limit, so the app has to scale it down.
   picture = await sharp({
@@ -228,7 +228,7 @@ for (const locale of Object.keys(TEXTS) as Locale[]) {
     );
     await page.screenshot({ path: artifactPath(`settings-activation-${locale}.png`) });
     await expectAccessible(page, `activation step, ${locale}`);
-    const code = await admin(stack, 'sms-code', local);
+    const code = stack.server.devSms?.lastCode(local) ?? '';
     assert.match(code, /^\d{6}$/);
 
     const field = page.getByTestId('settings-code');

@@ -35,6 +35,8 @@ export interface RunningServer {
   requestLog?: RecordedRequest[];
   /** The development identity provider, when it runs. */
   devIdp?: DevIdentityProvider;
+  /** The development SMS gateway, when it runs: the last code sent to each number. */
+  devSms?: LogSmsGateway;
   /** Stops taking work, finishes what is in flight, and closes the database. */
   close(): Promise<void>;
 }
@@ -117,10 +119,15 @@ export async function startServer(options: Partial<ServerConfig> = {}): Promise<
       ? { issuer: devIdp.issuer, jwksUrl: `${baseUrl}dev-idp/jwks.json`, audience: devIdp.audience }
       : null,
   );
-  const sms =
+  const devSms =
     config.smsGateway === 'log'
-      ? new LogSmsGateway(new SmsRepository(db), log)
-      : new NoSmsGateway();
+      ? new LogSmsGateway(
+          new SmsRepository(db),
+          log,
+          config.logLevel === 'silent' ? null : (line) => process.stdout.write(`${line}\n`),
+        )
+      : null;
+  const sms = devSms ?? new NoSmsGateway();
   socket = new SocketServer(httpServer, {
     config,
     log,
@@ -166,6 +173,7 @@ export async function startServer(options: Partial<ServerConfig> = {}): Promise<
     log,
     requestLog: requestLog ?? undefined,
     devIdp: devIdp ?? undefined,
+    devSms: devSms ?? undefined,
     close() {
       closed ??= (async () => {
         clearInterval(poll);

@@ -1,7 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { runCommand } from '../src/admin/commands.js';
 import { signedInClient, startTestServer, suiteServer, TestClient } from './helpers.js';
 
 describe('profile endpoints', () => {
@@ -136,10 +135,7 @@ describe('profile endpoints', () => {
       { success: 1 },
     );
     assert.equal((await client.request('client/getInfo')).user.phone, '');
-    const sms = await runCommand(['sms-code', '912345678'], {
-      db: server.db,
-      filesDir: server.filesDir,
-    });
+    const sms = { output: server.smsCode('912345678') };
     assert.match(sms.output, /^\d{6}$/);
     const wrong = sms.output === '000000' ? '111111' : '000000';
     assert.equal(
@@ -171,9 +167,7 @@ describe('profile endpoints', () => {
       whatsapp: 0,
       currency: 1,
     });
-    const code = (
-      await runCommand(['sms-code', '955555555'], { db: server.db, filesDir: server.filesDir })
-    ).output;
+    const code = server.smsCode('955555555');
     const wrong = code === '000000' ? '111111' : '000000';
     for (let i = 0; i < 5; i++)
       await other.request('client/updatePhone', { phone: '249955555555', code: wrong });

@@ -1,14 +1,10 @@
 import { z } from 'zod';
 
-import { newSmsCode, secretMatches } from '../auth/secret.js';
 import { endpoint, type EndpointTable } from '../api/endpoint.js';
 import { intLike, phoneDigits, text } from '../api/schemas.js';
-import { SmsRepository } from '../sms/SmsRepository.js';
+import { confirmPhoneCode, localPart, sendPhoneCode } from '../sms/phoneCodes.js';
 import { AccountRepository, type UserField } from './AccountRepository.js';
 import { checkIdentifier } from './identifier.js';
-
-const smsCodeTtlSeconds = 10 * 60;
-const smsMaxAttempts = 5;
 
 /**
  * An identifier as typed, of any length the socket carries: a long one is answered "not valid"
@@ -54,18 +50,15 @@ export const clientEndpoints: EndpointTable = {
         const check = checkIdentifier(accounts, userId, p.code);
         if (!check.success) return { success: 0, reason: check.reason };
       }
+      // The app sends the new number's local part; its country code comes with the code.
       if (hasNumber(p.phone)) {
-        if (accounts.phoneTakenByOther(userId, p.phone))
+        const local = localPart(p.phone);
+        if (local === null) return { success: 0, reason: 'not a phone number' };
+        if (accounts.phoneTakenByOther(userId, local))
           return { success: 0, reason: 'phone number already used' };
         if (!ctx.sms.available) return { success: 0, reason: 'SMS is not available' };
-        const code = newSmsCode();
-        try {
-          await ctx.sms.send(p.phone, `Your activation code: ${code}`);
-        } catch (error) {
-          ctx.log.warn('sms not sent', { userId, error: String(error) });
-          return { success: 0, reason: 'SMS could not be sent' };
-        }
-        new SmsRepository(ctx.db).storeCode(userId, p.phone, code, smsCodeTtlSeconds);
+        const sent = await sendPhoneCode(ctx, local);
+        if (!sent.sent) return { success: 0, reason: sent.reason };
       }
       const fields: Partial<Record<UserField, string | number>> = {
         name: p.name?.trim(),
@@ -92,12 +85,9 @@ export const clientEndpoints: EndpointTable = {
     needsUser: true,
     handle(p, ctx) {
       const userId = ctx.userId;
-      const codes = new SmsRepository(ctx.db);
-      const pending = codes.pendingCode(userId, smsMaxAttempts);
-      if (!pending || !hasNumber(p.phone)) return { status: 0, reason: 'no code is pending' };
-      const ok = p.phone.endsWith(pending.phone) && secretMatches(p.code.trim(), pending.codeHash);
-      codes.countAttempt(pending.id, ok);
-      if (!ok) return { status: 0, reason: 'wrong code' };
+      if (!hasNumber(p.phone)) return { status: 0, reason: 'no code is pending' };
+      const check = confirmPhoneCode(ctx, p.phone, p.code);
+      if (!check.confirmed) return { status: 0, reason: check.reason };
       const accounts = new AccountRepository(ctx.db);
       if (accounts.phoneTakenByOther(userId, p.phone))
         return { status: 0, reason: 'phone number already used' };

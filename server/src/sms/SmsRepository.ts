@@ -7,22 +7,24 @@ import { stmt } from '../db/statements.js';
 /** A code sent to confirm a phone number, as kept until it comes back. */
 export interface PendingSmsCode {
   id: number;
+  /** The number's local part, as the code was sent for it. */
   phone: string;
   codeHash: Buffer;
 }
 
-/** Activation codes (kept as hashes) and the outbox of the development gateway. */
+/** Activation codes (kept as hashes), the wrong codes each number was sent, and the outbox. */
 export class SmsRepository {
   constructor(private readonly db: Database.Database) {}
 
   /** Keeps one pending code per user: a new one replaces the old. */
   storeCode(userId: number, phone: string, code: string, ttlSeconds: number): void {
+    const at = now();
     this.db.transaction(() => {
       stmt(this.db, 'UPDATE sms_codes SET used = 1 WHERE user_id = ? AND used = 0').run(userId);
       stmt(
         this.db,
-        'INSERT INTO sms_codes (user_id, phone, code_hash, expires_at) VALUES (?, ?, ?, ?)',
-      ).run(userId, phone, hashSecret(code), now() + ttlSeconds);
+        'INSERT INTO sms_codes (user_id, phone, code_hash, expires_at, created_at) VALUES (?, ?, ?, ?, ?)',
+      ).run(userId, phone, hashSecret(code), at + ttlSeconds, at);
     })();
   }
 
@@ -36,13 +38,52 @@ export class SmsRepository {
     return row ? { id: row.id, phone: row.phone, codeHash: row.code_hash } : null;
   }
 
-  countAttempt(id: number, success: boolean): void {
-    stmt(this.db, 'UPDATE sms_codes SET attempts = attempts + 1, used = ? WHERE id = ?').run(
-      success ? 1 : 0,
-      id,
-    );
+  /** Counts a try of a code; a wrong one also counts against its number, whatever the code. */
+  countAttempt(code: PendingSmsCode, success: boolean): void {
+    this.db.transaction(() => {
+      stmt(this.db, 'UPDATE sms_codes SET attempts = attempts + 1, used = ? WHERE id = ?').run(
+        success ? 1 : 0,
+        code.id,
+      );
+      if (!success)
+        stmt(this.db, 'INSERT INTO sms_wrong_codes (phone, time) VALUES (?, ?)').run(
+          code.phone,
+          now(),
+        );
+    })();
   }
 
+  /** Codes sent to one user, or for one number, since a time. */
+  codesSentToUser(userId: number, since: number): number {
+    return (
+      stmt(
+        this.db,
+        'SELECT count(*) AS n FROM sms_codes WHERE user_id = ? AND created_at >= ?',
+      ).get(userId, since) as { n: number }
+    ).n;
+  }
+
+  codesSentForNumber(phone: string, since: number): number {
+    return (
+      stmt(this.db, 'SELECT count(*) AS n FROM sms_codes WHERE phone = ? AND created_at >= ?').get(
+        phone,
+        since,
+      ) as { n: number }
+    ).n;
+  }
+
+  /** Wrong codes tried for one number since a time, across all its codes; older ones are forgotten. */
+  wrongCodesForNumber(phone: string, since: number): number {
+    stmt(this.db, 'DELETE FROM sms_wrong_codes WHERE time < ?').run(since - 24 * 60 * 60);
+    return (
+      stmt(this.db, 'SELECT count(*) AS n FROM sms_wrong_codes WHERE phone = ? AND time >= ?').get(
+        phone,
+        since,
+      ) as { n: number }
+    ).n;
+  }
+
+  /** Records a message sent by the development gateway; it never holds a code. */
   addToOutbox(phone: string, text: string): void {
     stmt(this.db, 'INSERT INTO sms_outbox (phone, text, time) VALUES (?, ?, ?)').run(
       phone,
