@@ -133,3 +133,74 @@ describe('a web root built with the test hooks', () => {
     assert.equal((await get(server.url)).status, 503);
   });
 });
+
+describe('the page’s security headers', () => {
+  /** The policy's directives by name. */
+  const directives = (policy: unknown) =>
+    new Map(
+      String(policy)
+        .split(';')
+        .map((d) => d.trim().split(/\s+/))
+        .map(([name, ...sources]) => [name!, sources]),
+    );
+
+  it('forbid framing and allow scripts from the server only, with the socket and pictures of this server', async (t) => {
+    const server = await startTestServer(t);
+    writeBuild(server.config.webRoot, false);
+    for (const path of ['', 'product/4']) {
+      const res = await get(`${server.url}${path}`);
+      assert.equal(res.headers['x-frame-options'], 'DENY');
+      const policy = directives(res.headers['content-security-policy']);
+      assert.deepEqual(policy.get('frame-ancestors'), ["'none'"]);
+      assert.deepEqual(policy.get('script-src'), ["'self'"]);
+      assert.deepEqual(policy.get('object-src'), ["'none'"]);
+      const host = new URL(server.url).host;
+      assert.deepEqual(policy.get('connect-src'), ["'self'", `ws://${host}`, `wss://${host}`]);
+      assert.deepEqual(policy.get('img-src'), ["'self'", 'data:', 'blob:']);
+    }
+    // Bundles are not pages: they carry no policy of their own.
+    const bundleRes = await get(`${server.url}${bundlePath}`);
+    assert.equal(bundleRes.headers['content-security-policy'], undefined);
+  });
+
+  it('allow exactly the page’s inline scripts, by hash, and the hosts the build names', async (t) => {
+    const server = await startTestServer(t);
+    const root = server.config.webRoot;
+    writeBuild(root, false);
+    const inline = 'window.__start = 1;';
+    writeFileSync(
+      join(root, 'index.html'),
+      `<!doctype html><script>${inline}</script><script src="/_expo/x.js" defer></script>`,
+    );
+    writeFileSync(
+      join(root, 'build-record.json'),
+      JSON.stringify({
+        testHooks: false,
+        settings: {
+          EXPO_PUBLIC_MAP_TILE_URL: 'https://{s}.tile.example.org/{z}/{x}/{y}.png',
+          EXPO_PUBLIC_MAP_SATELLITE_TILE_URL: 'https://sat.example.net:8443/{z}/{y}/{x}.jpg',
+          EXPO_PUBLIC_URL_BASE: 'https://api.example.com/',
+          EXPO_PUBLIC_DEV_IDP_ISSUER: 'same-origin',
+        },
+      }),
+    );
+    const policy = directives((await get(server.url)).headers['content-security-policy']);
+    const { createHash } = await import('node:crypto');
+    const hash = createHash('sha256').update(inline).digest('base64');
+    assert.deepEqual(policy.get('script-src'), ["'self'", `'sha256-${hash}'`]);
+    assert.deepEqual(policy.get('img-src')?.slice(3), [
+      'https://api.example.com',
+      'https://*.tile.example.org',
+      'https://sat.example.net:8443',
+    ]);
+    assert.ok(policy.get('connect-src')?.includes('https://api.example.com'));
+    assert.ok(policy.get('connect-src')?.includes('wss://api.example.com'));
+  });
+
+  it('come with the page that says the app is not built', async (t) => {
+    const server = await startTestServer(t);
+    const res = await get(server.url);
+    assert.match(res.body.toString(), /not built/);
+    assert.match(String(res.headers['content-security-policy']), /frame-ancestors 'none'/);
+  });
+});

@@ -19,8 +19,13 @@ export function sendText(
   status: number,
   text: string,
   type = 'text/plain; charset=utf-8',
+  headers: Record<string, string> = {},
 ): void {
-  res.writeHead(status, { 'Content-Type': type, 'Content-Length': Buffer.byteLength(text) });
+  res.writeHead(status, {
+    ...headers,
+    'Content-Type': type,
+    'Content-Length': Buffer.byteLength(text),
+  });
   res.end(text);
 }
 
@@ -40,6 +45,8 @@ export interface SendOptions {
   /** The path whose content type the response takes (the original of a compressed copy). */
   typeOf?: string;
   vary?: string;
+  /** Further headers, such as a page's security policy. */
+  headers?: Record<string, string>;
 }
 
 /** Streams a file with its content type; HEAD gets the headers only. */
@@ -50,10 +57,10 @@ export function sendFile(
   stats: Stats,
   options: SendOptions,
 ): void {
-  const { cacheControl, encoding, typeOf = path, vary } = options;
+  const { cacheControl, encoding, typeOf = path, vary, headers = {} } = options;
   const tag = `${stats.size.toString(16)}-${Math.floor(stats.mtimeMs).toString(16)}`;
   const etag = `"${encoding ? `${tag}-${encoding}` : tag}"`;
-  const shared: Record<string, string> = { ETag: etag, 'Cache-Control': cacheControl };
+  const shared: Record<string, string> = { ...headers, ETag: etag, 'Cache-Control': cacheControl };
   if (vary) shared.Vary = vary;
   if (req.headers['if-none-match'] === etag) {
     res.writeHead(304, shared);

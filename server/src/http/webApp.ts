@@ -3,6 +3,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { extname, join, normalize, sep } from 'node:path';
 
 import { acceptedEncodings } from './acceptEncoding.js';
+import { pageHeaders } from './contentPolicy.js';
 import { fileStats, sendFile, sendText, type SendOptions } from './respond.js';
 
 const notBuilt = `<!doctype html><html><head><meta charset="utf-8"><title>Store</title></head>
@@ -50,8 +51,9 @@ async function sendAsset(
   res: ServerResponse,
   full: string,
   cacheControl: string,
+  headers?: Record<string, string>,
 ): Promise<boolean> {
-  const options: SendOptions = { cacheControl };
+  const options: SendOptions = { cacheControl, headers };
   if (precompressed.has(extname(full))) {
     options.vary = 'Accept-Encoding';
     for (const encoding of acceptedEncodings(req.headers['accept-encoding'])) {
@@ -78,12 +80,19 @@ export async function serveWebApp(
   allowTestBuild = false,
 ): Promise<void> {
   if (!allowTestBuild && (await isTestBuild(webRoot))) {
-    sendText(res, 503, testBuild, 'text/html; charset=utf-8');
+    sendText(
+      res,
+      503,
+      testBuild,
+      'text/html; charset=utf-8',
+      await pageHeaders(webRoot, req.headers.host),
+    );
     return;
   }
   if (path === '/' || path === '/index.html' || path.startsWith('/product/')) {
-    if (!(await sendAsset(req, res, join(webRoot, 'index.html'), 'no-cache')))
-      sendText(res, 200, notBuilt, 'text/html; charset=utf-8');
+    const page = await pageHeaders(webRoot, req.headers.host);
+    if (!(await sendAsset(req, res, join(webRoot, 'index.html'), 'no-cache', page)))
+      sendText(res, 200, notBuilt, 'text/html; charset=utf-8', page);
     return;
   }
   let decoded: string;
