@@ -3,6 +3,7 @@ import { after, before, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { homeTextOf } from '../server/src/catalogue/homeCache.js';
 import { artifactPath, startStack, waitForApp, type PageOptions, type Stack } from './harness.js';
 
 const PHONE = { width: 390, height: 844 };
@@ -203,6 +204,9 @@ function setTheme(theme: number): void {
   const db = stack.server.db;
   db.prepare('UPDATE catalogue_markets SET theme = ? WHERE id = 87').run(theme);
   db.prepare('UPDATE catalogue_revision SET n = n + 1 WHERE id = 1').run();
+  // The server keeps serving the previous payload while it rebuilds; build it now, so that
+  // the next visit sees the new theme.
+  homeTextOf(db, 87);
 }
 
 test('another theme shows the header bar with the store name, and three tiles a row', async () => {

@@ -151,7 +151,6 @@ export class CheckoutBar
         <Pressable
           testID="checkout-cart"
           accessibilityRole={opensCart ? 'button' : undefined}
-          accessibilityLabel={opensCart ? common.strings.purchaseList : undefined}
           disabled={!opensCart}
           onPress={this._openCart}
           style={styles.cartPart}
@@ -214,7 +213,7 @@ export class CheckoutBar
       icon: GlyphName,
       colours: ReturnType<typeof look>,
       onPress: (() => void) | undefined,
-      name: string,
+      name: string | undefined,
       extra?: ReactNode,
     ) => (
       <Pressable
@@ -254,7 +253,8 @@ export class CheckoutBar
             'cart',
             cart,
             opensCart ? this._openCart : undefined,
-            strings.purchaseList,
+            // Named by what it shows (the total), so that speech and sight agree.
+            undefined,
             <View style={styles.cartText}>
               <Text
                 testID="checkout-total"

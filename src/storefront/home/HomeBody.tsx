@@ -59,9 +59,9 @@ export function HomeBody({ info, rows, revision, slider, onRefresh, onMenu }: Pr
           keyExtractor={keyOfRow}
           renderItem={renderItem}
           initialNumToRender={6}
-          // A window of two screens (the one shown, half a screen on each side): with the rows
-          // that its edges cut, the rows kept alive stay within three screens.
-          windowSize={2}
+          // A window of three screens: the one shown and one on each side. With less, a wide
+          // window's list reaches the end of its drawn rows and stops drawing further ones.
+          windowSize={3}
         />
         <CheckoutBar ref={bar} screen="home" />
       </View>
