@@ -4,6 +4,7 @@ import { benchHome, printHomeBench } from './bench/home-server';
 import { benchLive } from './bench/live';
 import { benchSearchKeystroke, benchSearchListWindow } from './bench/listSearch';
 import { benchOrders, printOrderBench } from './bench/orders';
+import { benchSoak } from './bench/soak';
 import { benchTransfer } from './bench/transfer';
 
 async function main(): Promise<void> {
@@ -12,6 +13,8 @@ async function main(): Promise<void> {
   printOrderBench(benchOrders());
   console.log();
   await benchLive();
+  console.log();
+  await benchSoak();
   console.log();
   await benchBrowser();
   console.log();

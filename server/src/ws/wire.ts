@@ -40,6 +40,8 @@ export function peekTag(data: Buffer): number | null {
   return n <= maxTag ? n : null;
 }
 
+const surrogateEscape = /\\u[dD][89a-fA-F]/;
+
 export function parseRequest(text: string): ParsedRequest {
   let value: unknown;
   try {
@@ -58,8 +60,9 @@ export function parseRequest(text: string): ParsedRequest {
   const post = fields.post ?? {};
   if (post === null || typeof post !== 'object' || Array.isArray(post))
     return { ok: false, tag, reason: 'post must be an object' };
-  // Refused here for every endpoint at once: such text would be stored as invalid UTF-8.
-  const illFormed = illFormedTextAt(post);
+  // Refused here for every endpoint at once: such text would be stored as invalid UTF-8. A text
+  // frame is valid UTF-8, so only a "\ud800"-style escape can carry a lone surrogate.
+  const illFormed = surrogateEscape.test(text) ? illFormedTextAt(post) : null;
   if (illFormed !== null) return { ok: false, tag, reason: `${illFormed} is not well-formed text` };
   return { ok: true, request: { tag, url: fields.url, post: post as Record<string, unknown> } };
 }
