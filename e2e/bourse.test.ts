@@ -5,6 +5,7 @@ import type { Locator, Page } from 'playwright-core';
 
 import { expectAccessible } from './accessibility.js';
 import { artifactPath, startStack, waitForApp, type Stack } from './harness.js';
+import { wheelHomeTo } from './homeScroll.js';
 import { admin, atRest, createShopper, eventually, openSignedIn } from './storedLogin.js';
 
 let stack: Stack;
@@ -86,12 +87,7 @@ async function topSlot(page: Page): Promise<Locator> {
 /** Scrolls the home list as a shopper would until the element shows and stands still. */
 async function scrollTo(page: Page, testId: string): Promise<void> {
   const target = page.getByTestId(testId);
-  for (let i = 0; i < 40 && !(await target.isVisible()); i++) {
-    await page.getByTestId('market-home-list').hover();
-    await page.mouse.wheel(0, 400);
-    await page.waitForTimeout(60);
-  }
-  assert.ok(await target.isVisible(), `${testId} never showed`);
+  assert.ok(await wheelHomeTo(page, testId), `${testId} never showed`);
   await target.scrollIntoViewIfNeeded();
   await atRest(page, testId);
 }

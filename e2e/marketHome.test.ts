@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { homeTextOf } from '../server/src/catalogue/homeCache.js';
 import { artifactPath, startStack, waitForApp, type PageOptions, type Stack } from './harness.js';
+import { wheelHomeTo } from './homeScroll.js';
 
 const PHONE = { width: 390, height: 844 };
 const WIDE = { width: 1280, height: 800 };
@@ -77,13 +78,8 @@ async function openPage(options: PageOptions = {}, path = ''): Promise<Page> {
 /** Scrolls the home list step by step until the element shows, as a shopper would. */
 async function scrollTo(page: Page, testId: string): Promise<void> {
   const target = page.getByTestId(testId);
-  for (let i = 0; i < 40 && !(await target.isVisible()); i++) {
-    await page.getByTestId('market-home-list').hover();
-    await page.mouse.wheel(0, 500);
-    await page.waitForTimeout(60);
-  }
+  assert.ok(await wheelHomeTo(page, testId), `${testId} never showed`);
   await target.scrollIntoViewIfNeeded();
-  assert.ok(await target.isVisible(), `${testId} never showed`);
   await untilStill(page, testId);
 }
 
