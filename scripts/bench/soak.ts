@@ -171,7 +171,7 @@ export async function benchSoak(): Promise<void> {
     { name: '"market/getHome"', text: request('market/getHome', { market_id: 87 }, 1) },
   ];
 
-  let reply = Buffer.alloc(0);
+  let reply: Buffer = Buffer.alloc(0);
   const echo = new WebSocketServer({ host: '127.0.0.1', port: 0, perMessageDeflate: false });
   echo.on('connection', (socket) =>
     socket.on('message', () => socket.send(reply, { binary: false })),
