@@ -114,6 +114,16 @@ test('the app loads its pictures, signs in and draws the map under its security 
     () => document.querySelectorAll('[data-testid="map-view"] canvas').length > 0,
   );
 
+  // A picked photo is read back from its data: or blob: address before the upload.
+  assert.deepEqual(
+    await page.evaluate(async () => {
+      const data = await fetch('data:image/gif;base64,R0lGODlhAQABAAAAACw=');
+      const blob = await fetch(URL.createObjectURL(new Blob(['photo'], { type: 'image/jpeg' })));
+      return [data.ok, (await blob.text()) === 'photo'];
+    }),
+    [true, true],
+  );
+
   assert.equal(violations.length, 0, violations.join('\n'));
 
   // A script slipped into the page does not run, and the report says why.

@@ -155,7 +155,13 @@ describe('the page’s security headers', () => {
       assert.deepEqual(policy.get('script-src'), ["'self'"]);
       assert.deepEqual(policy.get('object-src'), ["'none'"]);
       const host = new URL(server.url).host;
-      assert.deepEqual(policy.get('connect-src'), ["'self'", `ws://${host}`, `wss://${host}`]);
+      assert.deepEqual(policy.get('connect-src'), [
+        "'self'",
+        'data:',
+        'blob:',
+        `ws://${host}`,
+        `wss://${host}`,
+      ]);
       assert.deepEqual(policy.get('img-src'), ["'self'", 'data:', 'blob:']);
     }
     // Bundles are not pages: they carry no policy of their own.

@@ -123,7 +123,8 @@ export async function pageHeaders(
     directive('style-src', "'self'", "'unsafe-inline'"),
     directive('img-src', "'self'", 'data:', 'blob:', ...images),
     directive('font-src', "'self'", 'data:'),
-    directive('connect-src', "'self'", ...ownSocket, ...connect),
+    // A picked photo is read back from its data: or blob: address before it is uploaded.
+    directive('connect-src', "'self'", 'data:', 'blob:', ...ownSocket, ...connect),
     directive('object-src', "'none'"),
     directive('base-uri', "'self'"),
     directive('form-action', "'self'"),
