@@ -106,8 +106,15 @@ function topPager(): Element | null {
 
 /** Once the top screen's pager rests on the screen's page, scrolls it to the transparent one. */
 async function swipeAside(page: Page): Promise<void> {
-  await page.waitForFunction(`(${topPager.toString()})()?.scrollLeft !== 0`);
-  await page.evaluate(`(${topPager.toString()})().scrollTo({ left: 0 })`);
+  // A function, not a text: the page's security policy refuses evaluating text.
+  const pager = await page.waitForFunction(() => {
+    const open = window.__e2e.open;
+    const top = open.stackRef[open.stackRef.length - 1];
+    const slot = document.querySelector(`[data-testid="slot-${top.warrperRefIndex}"]`);
+    const el = slot?.firstElementChild;
+    return el && el.scrollWidth > el.clientWidth * 1.5 && el.scrollLeft !== 0 ? el : null;
+  });
+  await pager.evaluate((el) => (el as Element).scrollTo({ left: 0 }));
 }
 
 for (const locale of ['en-US', 'ar']) {
