@@ -29,8 +29,11 @@ run(bin('prettier'), ['--check', '.', '--log-level=warn']);
 console.log('\n== App unit tests (native and web) ==');
 run(bin('jest'), ['--ci']);
 
-console.log('\n== Server tests ==');
-run(node, ['--import', 'tsx', '--test', '--test-concurrency=4', ...testFiles('server/test')]);
+const serverTests = ['--import', 'tsx', '--test', '--test-concurrency=4', ...testFiles('server/test')];
+console.log('\n== Server tests (SQLite) ==');
+run(node, serverTests);
+console.log('\n== Server tests (PostgreSQL, embedded) ==');
+run(node, ['scripts/with-postgres.mjs', node, ...serverTests]);
 
 // Every build of this run starts from an empty bundler cache, as on a new machine; the
 // public build comes after the test build in the same cache, and must not carry its hooks.

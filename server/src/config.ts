@@ -5,8 +5,15 @@ export interface ServerConfig {
   host: string;
   /** 0 picks a free port. */
   port: number;
-  /** Holds the database file and the `files/` picture area. */
+  /** Holds the SQLite database file, the `files/` picture area and the private transfer proofs. */
   dataDir: string;
+  /**
+   * A PostgreSQL database (postgres://user:password@host/db) instead of the SQLite file of
+   * dataDir; null for SQLite. Several instances may share one PostgreSQL database.
+   */
+  databaseUrl: string | null;
+  /** The public picture area served at /files/; null for `files/` in dataDir. Instances share it. */
+  filesDir: string | null;
   /** The built web app served at "/". */
   webRoot: string;
   /** Test setting: serve a web root built with the browser tests' hooks (refused otherwise). */
@@ -100,6 +107,8 @@ export function defaultConfig(): ServerConfig {
     host: '127.0.0.1',
     port: 0,
     dataDir: join(repoRoot, 'server', 'data'),
+    databaseUrl: null,
+    filesDir: null,
     webRoot: join(repoRoot, 'dist'),
     allowTestBuild: false,
     devIdentityProvider: false,
@@ -193,6 +202,8 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env): ServerConfi
     host,
     port: int(env.STORE_PORT, 8080),
     dataDir: env.STORE_DATA_DIR ? resolve(env.STORE_DATA_DIR) : base.dataDir,
+    databaseUrl: env.STORE_DATABASE_URL || null,
+    filesDir: env.STORE_FILES_DIR ? resolve(env.STORE_FILES_DIR) : null,
     webRoot: env.STORE_WEB_ROOT ? resolve(env.STORE_WEB_ROOT) : base.webRoot,
     allowTestBuild: flag(env.STORE_ALLOW_TEST_BUILD, false),
     devIdentityProvider: flag(env.STORE_DEV_IDP, false),

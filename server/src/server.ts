@@ -2,20 +2,19 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 
-import type Database from 'better-sqlite3';
-
 import { buildRegistry } from './api/registry.js';
 import { DevIdentityProvider } from './auth/DevIdentityProvider.js';
 import { IdentityVerifier } from './auth/IdentityVerifier.js';
 import { releaseHomePayloads, seedDemoStore } from './catalogue/index.js';
 import { defaultConfig, type ServerConfig } from './config.js';
 import { openDatabase } from './db/open.js';
+import type { Database } from './db/Sql.js';
 import { serveDevIdp } from './http/devIdpRoutes.js';
 import { serveFile } from './http/files.js';
 import { sendText } from './http/respond.js';
 import { handleUpload } from './http/uploader.js';
 import { serveWebApp } from './http/webApp.js';
-import { LiveOutbox } from './live/LiveOutbox.js';
+import { LivePushes } from './live/LivePushes.js';
 import { createLogger, type Logger } from './log.js';
 import { OperationReader } from './orders/OperationReader.js';
 import { LogSmsGateway, NoSmsGateway } from './sms/SmsGateway.js';
@@ -27,7 +26,7 @@ export interface RunningServer {
   /** "http://127.0.0.1:PORT/" */
   url: string;
   port: number;
-  db: Database.Database;
+  db: Database;
   config: ServerConfig;
   filesDir: string;
   log: Logger;
@@ -44,7 +43,7 @@ export interface RunningServer {
 export async function startServer(options: Partial<ServerConfig> = {}): Promise<RunningServer> {
   const config: ServerConfig = { ...defaultConfig(), ...options };
   const log = createLogger(config.logLevel);
-  const { db, filesDir, fresh, folderOpenToOthers } = openDatabase(config.dataDir);
+  const { db, filesDir, fresh, folderOpenToOthers } = await openDatabase(config);
   if (folderOpenToOthers)
     log.warn('the data folder is open to other local users: chmod 700 it', {
       dataDir: config.dataDir,
@@ -55,8 +54,14 @@ export async function startServer(options: Partial<ServerConfig> = {}): Promise<
   }
 
   const hub = new LiveHub();
-  const requestLog: RecordedRequest[] | null = config.recordRequests ? [] : null;
   let socket: SocketServer | null = null;
+  const pushes = new LivePushes(
+    db,
+    async (userId) => socket?.pushUser(userId),
+    log,
+    config.livePollMs,
+  );
+  const requestLog: RecordedRequest[] | null = config.recordRequests ? [] : null;
   let devIdp: DevIdentityProvider | null = null;
   const privateDir = join(config.dataDir, 'private');
   const operations = new OperationReader(log);
@@ -85,7 +90,7 @@ export async function startServer(options: Partial<ServerConfig> = {}): Promise<
         log,
         filesDir,
         privateDir,
-        pushUser: (id) => socket?.pushUser(id),
+        pushUser: (id) => pushes.push(id),
         operations,
       });
     }
@@ -132,6 +137,7 @@ export async function startServer(options: Partial<ServerConfig> = {}): Promise<
     config,
     log,
     db,
+    pushUser: (userId) => pushes.push(userId),
     registry: buildRegistry(),
     hub,
     identity,
@@ -139,27 +145,14 @@ export async function startServer(options: Partial<ServerConfig> = {}): Promise<
     requestLog,
   });
 
-  // Pushes queued by other processes (the admin command line) reach the connections of this one.
-  const outbox = new LiveOutbox(db);
-  let lastPush = outbox.lastId();
-  const poll = setInterval(() => {
-    try {
-      const queued = outbox.after(lastPush);
-      if (queued.length === 0) return;
-      lastPush = queued[queued.length - 1]!.id;
-      for (const userId of new Set(queued.map((q) => q.userId))) socket?.pushUser(userId);
-      outbox.prune();
-    } catch (error) {
-      log.error('live outbox failed', {
-        error: error instanceof Error ? error.message : String(error),
-      });
-    }
-  }, config.livePollMs);
-  poll.unref();
+  // Pushes queued by other processes (the admin command line, other instances) reach the
+  // connections of this one.
+  await pushes.start();
 
   log.info('server listening', {
     url: baseUrl,
     dataDir: config.dataDir,
+    database: db.engine,
     devIdentityProvider: config.devIdentityProvider,
   });
 
@@ -176,7 +169,7 @@ export async function startServer(options: Partial<ServerConfig> = {}): Promise<
     devSms: devSms ?? undefined,
     close() {
       closed ??= (async () => {
-        clearInterval(poll);
+        await pushes.stop();
         const stopped = new Promise<void>((resolve) => httpServer.close(() => resolve()));
         await socket!.close();
         httpServer.closeIdleConnections();
@@ -184,7 +177,7 @@ export async function startServer(options: Partial<ServerConfig> = {}): Promise<
         await stopped;
         await operations.close();
         await releaseHomePayloads(db);
-        db.close();
+        await db.close();
         log.info('server stopped');
       })();
       return closed;

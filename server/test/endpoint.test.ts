@@ -1,11 +1,11 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import Database from 'better-sqlite3';
 import { z } from 'zod';
 
 import { dispatch } from '../src/api/dispatch.js';
 import { endpoint, type Endpoint } from '../src/api/endpoint.js';
+import { SqliteDatabase } from '../src/db/SqliteDatabase.js';
 import { createLogger } from '../src/log.js';
 import { endpointContext } from './helpers.js';
 
@@ -20,7 +20,8 @@ endpoint({
 });
 
 describe('endpoint() and the dispatcher', () => {
-  const db = new Database(':memory:');
+  // The dispatcher never reaches the storage here.
+  const db = new SqliteDatabase(null);
   const lines: string[] = [];
   const handled: unknown[] = [];
   const registry = new Map<string, Endpoint>([

@@ -3,7 +3,6 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, type TestContext } from 'node:test';
 
-import type Database from 'better-sqlite3';
 import { WebSocket, type ClientOptions } from 'ws';
 
 import type { ApiContext } from '../src/api/apiContext.js';
@@ -12,6 +11,11 @@ import { defaultConfig, type ServerConfig } from '../src/config.js';
 import { createLogger } from '../src/log.js';
 import { startServer, type RunningServer } from '../src/server.js';
 import { NoSmsGateway } from '../src/sms/SmsGateway.js';
+import { migrate } from '../src/db/migrations.js';
+import { PostgresDatabase } from '../src/db/PostgresDatabase.js';
+import type { Database, Sql } from '../src/db/Sql.js';
+import { SqliteDatabase } from '../src/db/SqliteDatabase.js';
+import { dropTestPostgres, makeTestPostgres, testPostgresUrl } from './testPostgres.js';
 
 /**
  * A server on a free port with a fresh data folder, the development identity provider and the
@@ -21,13 +25,18 @@ export class TestServer {
   private running: RunningServer | null = null;
   private folder: string | null = null;
   private stopped: Promise<void> | null = null;
+  /** The PostgreSQL database made for this server when the tests run on PostgreSQL. */
+  private database: string | null = null;
 
   constructor(private readonly options: Partial<ServerConfig> = {}) {}
 
   async start(): Promise<void> {
     this.folder = mkdtempSync(join(tmpdir(), 'store-server-'));
+    if (testPostgresUrl() && this.options.databaseUrl === undefined)
+      this.database = await makeTestPostgres();
     this.running = await startServer({
       dataDir: this.folder,
+      databaseUrl: this.database,
       webRoot: join(this.folder, 'no-web-build'),
       logLevel: 'silent',
       devIdentityProvider: true,
@@ -41,6 +50,7 @@ export class TestServer {
   stop(): Promise<void> {
     this.stopped ??= (async () => {
       await this.running?.close();
+      if (this.database) await dropTestPostgres(this.database);
       if (this.folder) rmSync(this.folder, { recursive: true, force: true });
     })();
     return this.stopped;
@@ -63,7 +73,7 @@ export class TestServer {
   get port(): number {
     return this.server.port;
   }
-  get db(): Database.Database {
+  get db(): Database {
     return this.server.db;
   }
   get config(): ServerConfig {
@@ -243,7 +253,7 @@ export async function signedInClient(
 }
 
 /** The context a connection gives an endpoint, over a bare database: no providers, no SMS, pushes go nowhere. */
-export function endpointContext(db: Database.Database, userId: number | null): ApiContext {
+export function endpointContext(db: Sql, userId: number | null): ApiContext {
   const config = defaultConfig();
   return {
     db,
@@ -253,6 +263,24 @@ export function endpointContext(db: Database.Database, userId: number | null): A
     sms: new NoSmsGateway(),
     userId,
     bindUser: () => {},
-    pushUser: () => {},
+    pushUser: async () => {},
   };
 }
+
+/**
+ * A migrated database of the engine under test (PostgreSQL when STORE_TEST_POSTGRES_URL is
+ * set, else a private in-memory SQLite), closed and dropped when the test ends.
+ */
+export async function testDatabase(t: TestContext): Promise<Database> {
+  const url = testPostgresUrl() ? await makeTestPostgres() : null;
+  const db = url ? new PostgresDatabase(url) : new SqliteDatabase(null);
+  t.after(async () => {
+    await db.close();
+    if (url) await dropTestPostgres(url);
+  });
+  await migrate(db);
+  return db;
+}
+
+/** True when the tests run on PostgreSQL: for the few that read SQLite's own files. */
+export const onPostgres = testPostgresUrl() !== null;

@@ -3,9 +3,19 @@ import { describe, it } from 'node:test';
 
 import { AccountRepository } from '../src/accounts/AccountRepository.js';
 import { recordLastSeen, SEEN_RESOLUTION_S } from '../src/live/lastSeen.js';
-import { signedInClient, startTestServer, suiteServer } from './helpers.js';
+import type { Sql } from '../src/db/Sql.js';
+import { onPostgres, signedInClient, startTestServer, suiteServer } from './helpers.js';
 
 const T0 = 1_900_000_000;
+
+/** Changes with every write of the user's row, whether or not its values changed. */
+async function rowVersion(db: Sql, userId: number): Promise<string> {
+  const sql =
+    db.engine === 'postgres'
+      ? 'SELECT xmin::text AS v FROM users WHERE id = ?'
+      : "SELECT total_changes() || '' AS v FROM users WHERE id = ?";
+  return (await db.get<{ v: string }>(sql, [userId]))!.v;
+}
 
 describe('last-seen facts of the live request', () => {
   const server = suiteServer();
@@ -19,40 +29,49 @@ describe('last-seen facts of the live request', () => {
     ['the same facts once the resolution has passed', { lang: '2' }, SEEN_RESOLUTION_S, true],
   ];
   for (const [name, seen, later, writes] of cases) {
-    it(`${writes ? 'writes' : 'does not write'} for ${name}`, () => {
+    it(`${writes ? 'writes' : 'does not write'} for ${name}`, async () => {
       const accounts = new AccountRepository(server.db);
-      const id = accounts.createUser({ name: 'Seen' });
-      assert.equal(recordLastSeen(server.db, id, { lang: '2', os: 2, telType: 'Pixel' }, T0), true);
-      const before = accounts.seenFactsOf(id);
-      assert.equal(recordLastSeen(server.db, id, seen, T0 + later), writes);
-      const after = accounts.seenFactsOf(id);
+      const id = await accounts.createUser({ name: 'Seen' });
+      assert.equal(
+        await recordLastSeen(server.db, id, { lang: '2', os: 2, telType: 'Pixel' }, T0),
+        true,
+      );
+      const before = await accounts.seenFactsOf(id);
+      assert.equal(await recordLastSeen(server.db, id, seen, T0 + later), writes);
+      const after = await accounts.seenFactsOf(id);
       if (!writes) assert.deepEqual(after, before);
       else assert.deepEqual(after, { ...before, ...seen, at: T0 + later });
     });
   }
 
-  it('leaves the connection durable for the writes that follow', () => {
-    const id = new AccountRepository(server.db).createUser({ name: 'Durable' });
-    assert.equal(server.db.pragma('synchronous', { simple: true }), 2);
-    assert.equal(recordLastSeen(server.db, id, { lang: '1' }, T0), true);
-    assert.equal(server.db.pragma('synchronous', { simple: true }), 2, 'FULL again');
-  });
+  it(
+    'leaves the connection durable for the writes that follow',
+    { skip: onPostgres && 'relaxed writes use sessions of their own on PostgreSQL' },
+    async () => {
+      const id = await new AccountRepository(server.db).createUser({ name: 'Durable' });
+      const level = async () =>
+        (await server.db.get<{ synchronous: number }>('PRAGMA synchronous'))?.synchronous;
+      assert.equal(await level(), 2);
+      assert.equal(await recordLastSeen(server.db, id, { lang: '1' }, T0), true);
+      assert.equal(await level(), 2, 'FULL again');
+    },
+  );
 
   it('is written by a signed-in "c/get" only when the facts changed', async (t) => {
     const own = await startTestServer(t);
     const { client, user } = await signedInClient(own, 'seen-user');
-    const changes = () => (own.db.prepare('SELECT total_changes() AS n').get() as { n: number }).n;
+    const changes = () => rowVersion(own.db, user.id);
     const params = { user_id: user.id, secret_id: user.secret, appId: 87, v: 1 };
 
-    const before = changes();
+    const before = await changes();
     for (let i = 0; i < 5; i++) await client.live({ ...params, lang: '2', os: 2 });
-    assert.equal(changes(), before, 'nothing new, nothing written');
+    assert.equal(await changes(), before, 'nothing new, nothing written');
 
     const answer = await client.live({ ...params, lang: '1', os: 2, telType: 'Galaxy' });
     assert.equal(answer.user.id, user.id);
-    assert.equal(changes(), before + 1);
+    assert.notEqual(await changes(), before);
     assert.deepEqual(
-      { ...new AccountRepository(own.db).seenFactsOf(user.id), at: 0 },
+      { ...(await new AccountRepository(own.db).seenFactsOf(user.id)), at: 0 },
       { lang: '1', os: 2, telType: 'Galaxy', at: 0 },
     );
     client.close();

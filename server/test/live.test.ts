@@ -46,26 +46,23 @@ describe('live pushes', () => {
   });
 
   it('pushes an order status change with its notification', async () => {
-    const orderId = Number(
-      server.db
-        .prepare('INSERT INTO orders (market_id, user_id, status, time) VALUES (87, ?, 1, 0)')
-        .run(user.id).lastInsertRowid,
-    );
+    const orderId = (await server.db.get<{ id: number }>(
+      'INSERT INTO orders (market_id, user_id, status, time) VALUES (87, ?, 1, 0) RETURNING id',
+      [user.id],
+    ))!.id;
     const pushed = phone.nextPush();
     const result = await admin('order-status', String(orderId), '3');
     assert.ok(result.ok, result.output);
     assert.deepEqual((await pushed).notifications, { n: 2 });
     assert.equal(
-      (
-        server.db.prepare('SELECT status FROM orders WHERE id = ?').get(orderId) as {
-          status: number;
-        }
-      ).status,
+      (await server.db.get<{ status: number }>('SELECT status FROM orders WHERE id = ?', [orderId]))
+        ?.status,
       3,
     );
-    const note = server.db
-      .prepare('SELECT msg FROM notifications WHERE user_id = ? ORDER BY id DESC')
-      .get(user.id) as { msg: string };
+    const note = (await server.db.get<{ msg: string }>(
+      'SELECT msg FROM notifications WHERE user_id = ? ORDER BY id DESC',
+      [user.id],
+    ))!;
     assert.equal(note.msg, `#${orderId}: Order on road`);
     assert.ok(await quietFor(stranger, 100));
   });
@@ -92,11 +89,10 @@ describe('live pushes', () => {
     await second.live({ user_id: again.id, secret_id: again.secret });
 
     // Only the first device's secret goes: that device is logged out, the second still served.
-    server.db
-      .prepare(
-        'DELETE FROM user_secrets WHERE user_id = ? AND id = (SELECT min(id) FROM user_secrets WHERE user_id = ?)',
-      )
-      .run(again.id, again.id);
+    await server.db.run(
+      'DELETE FROM user_secrets WHERE user_id = ? AND id = (SELECT min(id) FROM user_secrets WHERE user_id = ?)',
+      [again.id, again.id],
+    );
     const pushes = Promise.all([first.client.nextPush(), second.nextPush()]);
     assert.ok((await admin('notify', String(again.id), 'hello')).ok);
     const [dropped, kept] = await pushes;

@@ -107,9 +107,9 @@ describe('ill-formed text', () => {
   it('refuses a lone surrogate anywhere in the parameters and stores a whole pair as sent', async (t) => {
     const server = await startTestServer(t);
     const { client, user } = await signedInClient(server, 'surrogates', 'Mona');
-    const nameOf = () =>
-      (server.db.prepare('SELECT name FROM users WHERE id = ?').get(user.id) as { name: string })
-        .name;
+    const nameOf = async () =>
+      (await server.db.get<{ name: string }>('SELECT name FROM users WHERE id = ?', [user.id]))
+        ?.name;
     // The texts as the socket carries them: JSON escapes that decode to lone surrogates.
     const refused: [string, RegExp][] = [
       ['{"name":"Mona \\ud83d","sex":0,"whatsapp":0,"currency":1}', /post\.name/],
@@ -128,7 +128,7 @@ describe('ill-formed text', () => {
       assert.equal(answer.out.status, 0, post);
       assert.match(answer.out.reason, /not well-formed text/, post);
       assert.match(answer.out.reason, path, post);
-      assert.equal(nameOf(), 'Mona', post);
+      assert.equal(await nameOf(), 'Mona', post);
     }
     const pair = 'Mona \u{1F600}';
     assert.equal(
@@ -136,7 +136,7 @@ describe('ill-formed text', () => {
         .success,
       1,
     );
-    assert.equal(nameOf(), pair);
+    assert.equal(await nameOf(), pair);
     assert.equal((await client.request('client/getInfo')).user.name, pair);
     client.close();
   });

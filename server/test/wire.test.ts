@@ -83,14 +83,15 @@ describe('wire format', () => {
     assert.deepEqual(await client.request('notification/addFcm', { token: 'tok-1', os: 2 }), {
       status: 1,
     });
-    const crash = server.db.prepare('SELECT body, osv, app_id FROM crash_reports').get();
+    const crash = await server.db.get('SELECT body, osv, app_id FROM crash_reports');
     assert.deepEqual({ ...(crash as object) }, { body: 'TypeError at x', osv: '34', app_id: 87 });
     assert.equal(
       (
-        server.db.prepare('SELECT user_id FROM push_tokens WHERE token = ?').get('tok-1') as {
-          user_id: unknown;
-        }
-      ).user_id,
+        await server.db.get<{ user_id: unknown }>(
+          'SELECT user_id FROM push_tokens WHERE token = ?',
+          ['tok-1'],
+        )
+      )?.user_id,
       null,
     );
   });

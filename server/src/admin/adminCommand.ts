@@ -1,8 +1,8 @@
-import type Database from 'better-sqlite3';
+import type { Database } from '../db/Sql.js';
 
-/** What a command works on: the database and the public picture folder of STORE_DATA_DIR. */
+/** What a command works on: the server's database (SQLite or PostgreSQL) and its public picture folder. */
 export interface AdminContext {
-  db: Database.Database;
+  db: Database;
   filesDir: string;
 }
 

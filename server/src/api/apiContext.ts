@@ -1,7 +1,6 @@
-import type Database from 'better-sqlite3';
-
 import type { IdentityVerifier } from '../auth/IdentityVerifier.js';
 import type { ServerConfig } from '../config.js';
+import type { Sql } from '../db/Sql.js';
 import type { Logger } from '../log.js';
 import type { SmsGateway } from '../sms/SmsGateway.js';
 import type { Quotas } from './quotas.js';
@@ -18,7 +17,7 @@ export interface RequestClient {
 
 /** What an endpoint knows of the request it answers and of the server that serves it. */
 export interface ApiContext {
-  db: Database.Database;
+  db: Sql;
   config: ServerConfig;
   log: Logger;
   identity: IdentityVerifier;
@@ -27,8 +26,8 @@ export interface ApiContext {
   userId: number | null;
   /** Binds the connection to a user, by the secret it showed, or to nobody, for the requests that follow. */
   bindUser(user: { userId: number; secretId: number } | null): void;
-  /** Pushes the user's current live record to every connection of that user. */
-  pushUser(userId: number): void;
+  /** Pushes the user's current live record to every connection of that user, on every instance. */
+  pushUser(userId: number): Promise<void>;
   /** Where the request came from; absent when an endpoint is called outside a connection. */
   client?: RequestClient;
 }

@@ -1,6 +1,5 @@
 // The store catalogue: its tables, the home payload with its cache, promo codes, favourites,
 // the demo and benchmark stores, and the admin commands.
-export { migrateCatalogue } from './schema.js';
 export { seedDemoStore, DEMO_MARKET_ID, demoCatalogue } from './demoStore.js';
 export { seedLargeStore, largeCatalogue, LARGE_MARKET_ID } from './largeStore.js';
 export { catalogueEndpoints } from './catalogueEndpoints.js';

@@ -1,18 +1,25 @@
 import { chmodSync, closeSync, existsSync, mkdirSync, openSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 
-import Database from 'better-sqlite3';
-
-import { migrateCatalogue } from '../catalogue/index.js';
-import { migratePlatform } from './schema.js';
+import { migrate } from './migrations.js';
+import { PostgresDatabase } from './PostgresDatabase.js';
+import type { Database } from './Sql.js';
+import { SqliteDatabase } from './SqliteDatabase.js';
 
 export interface OpenedDatabase {
-  db: Database.Database;
+  db: Database;
   filesDir: string;
   /** True when the database had no tables before this start. */
   fresh: boolean;
   /** True when the data folder existed already and other local users may enter it. */
   folderOpenToOthers: boolean;
+}
+
+/** Where the data lives: the data folder, and a PostgreSQL database or a picture area elsewhere. */
+export interface DataPlace {
+  dataDir: string;
+  databaseUrl?: string | null;
+  filesDir?: string | null;
 }
 
 /**
@@ -28,30 +35,32 @@ function makePrivateFolder(path: string): void {
   mkdirSync(path, { recursive: true, mode: folderMode });
 }
 
-/** Opens (or creates) the database under dataDir, in WAL mode, and migrates every table. */
-export function openDatabase(dataDir: string): OpenedDatabase {
-  const existed = existsSync(dataDir);
-  makePrivateFolder(dataDir);
-  const folderOpenToOthers = existed && (statSync(dataDir).mode & 0o077) !== 0;
-  const filesDir = join(dataDir, 'files');
-  makePrivateFolder(filesDir);
+function openSqlite(dataDir: string): SqliteDatabase {
   const path = join(dataDir, 'store.sqlite');
   closeSync(openSync(path, 'a', fileMode));
   for (const file of [path, `${path}-wal`, `${path}-shm`])
     if (existsSync(file) && (statSync(file).mode & 0o777) !== fileMode) chmodSync(file, fileMode);
-  const db = new Database(path);
-  db.pragma('journal_mode = WAL');
-  // Orders and accounts must survive a power cut, not only a crash of the process.
-  db.pragma('synchronous = FULL');
-  db.pragma('foreign_keys = ON');
-  db.pragma('busy_timeout = 5000');
-  const fresh =
-    (
-      db.prepare("SELECT count(*) AS n FROM sqlite_master WHERE type = 'table'").get() as {
-        n: number;
-      }
-    ).n === 0;
-  migratePlatform(db);
-  migrateCatalogue(db);
-  return { db, filesDir, fresh, folderOpenToOthers };
+  return new SqliteDatabase(path);
+}
+
+/**
+ * Opens the database (PostgreSQL when a URL is set, else the SQLite file of the data folder)
+ * and brings it to the newest schema.
+ */
+export async function openDatabase(place: DataPlace): Promise<OpenedDatabase> {
+  const existed = existsSync(place.dataDir);
+  makePrivateFolder(place.dataDir);
+  const folderOpenToOthers = existed && (statSync(place.dataDir).mode & 0o077) !== 0;
+  const filesDir = place.filesDir ?? join(place.dataDir, 'files');
+  makePrivateFolder(filesDir);
+  const db = place.databaseUrl
+    ? new PostgresDatabase(place.databaseUrl)
+    : openSqlite(place.dataDir);
+  try {
+    const { fresh } = await migrate(db);
+    return { db, filesDir, fresh, folderOpenToOthers };
+  } catch (error) {
+    await db.close();
+    throw error;
+  }
 }

@@ -1,12 +1,9 @@
-import type Database from 'better-sqlite3';
-
 import { AccountRepository, type SeenFacts } from '../accounts/AccountRepository.js';
 import { nowSeconds } from '../db/nowSeconds.js';
+import type { Sql } from '../db/Sql.js';
 
 /** The last-seen time is kept to this many seconds: a reconnecting app writes once a minute at most. */
 export const SEEN_RESOLUTION_S = 60;
-
-const LEVELS = ['OFF', 'NORMAL', 'FULL', 'EXTRA'];
 
 export interface ReportedFacts {
   lang?: string;
@@ -17,29 +14,24 @@ export interface ReportedFacts {
 /**
  * Records what a live request reports about the user's app, only when it tells something new:
  * a fact that changed, or a last-seen time older than the resolution. These are not orders: the
- * write is not flushed to the disk on its own (synchronous=NORMAL for it), and the next durable
- * commit or checkpoint carries it. Answers whether it wrote.
+ * write is not flushed to the disk on its own, and the next durable commit or checkpoint
+ * carries it. Answers whether it wrote.
  */
-export function recordLastSeen(
-  db: Database.Database,
+export async function recordLastSeen(
+  db: Sql,
   userId: number,
   seen: ReportedFacts,
   now = nowSeconds(),
-  known: SeenFacts | null = new AccountRepository(db).seenFactsOf(userId),
-): boolean {
-  if (!known) return false;
+  knownFacts?: SeenFacts | null,
+): Promise<boolean> {
   const accounts = new AccountRepository(db);
+  const known = knownFacts === undefined ? await accounts.seenFactsOf(userId) : knownFacts;
+  if (!known) return false;
   const changed =
     (seen.lang !== undefined && seen.lang !== known.lang) ||
     (seen.os !== undefined && seen.os !== known.os) ||
     (seen.telType !== undefined && seen.telType !== known.telType);
   if (!changed && known.at !== null && now - known.at < SEEN_RESOLUTION_S) return false;
-  const durability = db.pragma('synchronous', { simple: true }) as number;
-  db.pragma('synchronous = NORMAL');
-  try {
-    accounts.touchUser(userId, seen, now);
-  } finally {
-    db.pragma(`synchronous = ${LEVELS[durability] ?? 'FULL'}`);
-  }
+  await accounts.touchUser(userId, seen, now);
   return true;
 }

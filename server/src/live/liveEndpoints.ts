@@ -1,9 +1,9 @@
-import type Database from 'better-sqlite3';
 import { z } from 'zod';
 
 import { AccountRepository } from '../accounts/AccountRepository.js';
 import { endpoint, type EndpointTable } from '../api/endpoint.js';
 import { intLike, positiveId, text } from '../api/schemas.js';
+import type { Sql } from '../db/Sql.js';
 import { NotificationRepository } from '../notifications/NotificationRepository.js';
 import { recordLastSeen } from './lastSeen.js';
 import { liveAnswer, liveAnswerOf, loggedOutAnswer } from './liveRecord.js';
@@ -32,23 +32,25 @@ const liveParams = z.object({
 });
 
 /**
- * What a signed-in live request reads, in one read transaction: the user with the facts last
+ * What a signed-in live request reads, all at once: the user with the facts last
  * reported, the stored secret that matches, and the unread count. Null when no account matches.
  */
-function liveReadsOf(db: Database.Database, userId: number, secret: string) {
+async function liveReadsOf(db: Sql, userId: number, secret: string) {
   const accounts = new AccountRepository(db);
-  const found = accounts.userWithFactsOf(userId);
-  if (!found) return null;
-  const secretId = accounts.secretIdOf(userId, secret);
-  if (secretId === null) return null;
-  return { ...found, secretId, unread: new NotificationRepository(db).unreadCount(userId) };
+  const [found, secretId, unread] = await Promise.all([
+    accounts.userWithFactsOf(userId),
+    accounts.secretIdOf(userId, secret),
+    new NotificationRepository(db).unreadCount(userId),
+  ]);
+  if (!found || secretId === null) return null;
+  return { ...found, secretId, unread };
 }
 
 export const liveEndpoints: EndpointTable = {
   // The first request of every connection: binds it to the user whose credentials match.
   'c/get': endpoint({
     schema: liveParams,
-    handle(p, ctx) {
+    async handle(p, ctx) {
       if (p.user_id === undefined && p.secret_id === undefined) {
         ctx.bindUser(null);
         return liveAnswer(ctx.db, ctx.config, null);
@@ -56,14 +58,16 @@ export const liveEndpoints: EndpointTable = {
       const userId = p.user_id;
       const secret = p.secret_id;
       const found =
-        userId === undefined || secret === undefined ? null : liveReadsOf(ctx.db, userId, secret);
+        userId === undefined || secret === undefined
+          ? null
+          : await liveReadsOf(ctx.db, userId, secret);
       if (userId === undefined || found === null) {
         ctx.bindUser(null);
         return loggedOutAnswer(ctx.config);
       }
       ctx.bindUser({ userId, secretId: found.secretId });
       const seen = { lang: p.lang, os: p.os, telType: p.telType };
-      recordLastSeen(ctx.db, userId, seen, undefined, found.seen);
+      await recordLastSeen(ctx.db, userId, seen, undefined, found.seen);
       // The answer shows the user as now recorded, with the phone just reported.
       const user = p.telType === undefined ? found.user : { ...found.user, telType: p.telType };
       return liveAnswerOf(ctx.config, user, found.unread);

@@ -1,7 +1,6 @@
-import type Database from 'better-sqlite3';
-
-import type { ServerConfig } from '../config.js';
 import { AccountRepository, type UserRecord } from '../accounts/AccountRepository.js';
+import type { ServerConfig } from '../config.js';
+import type { Sql } from '../db/Sql.js';
 import { NotificationRepository } from '../notifications/NotificationRepository.js';
 
 export interface LiveAnswer {
@@ -13,17 +12,17 @@ export interface LiveAnswer {
 }
 
 /** The live answer for a connection: the user's record and unread count when bound, the update demand always. */
-export function liveAnswer(
-  db: Database.Database,
+export async function liveAnswer(
+  db: Sql,
   config: ServerConfig,
   userId: number | null,
-): LiveAnswer {
+): Promise<LiveAnswer> {
   const update = { min: config.updateMin, cur: config.updateCur };
-  const user = userId === null ? null : new AccountRepository(db).getUser(userId);
+  const user = userId === null ? null : await new AccountRepository(db).getUser(userId);
   if (!user) return { update, hasNew: 0 };
   return {
     user,
-    notifications: { n: new NotificationRepository(db).unreadCount(user.id) },
+    notifications: { n: await new NotificationRepository(db).unreadCount(user.id) },
     update,
     hasNew: 0,
   };

@@ -1,7 +1,6 @@
 import type { IncomingMessage, Server } from 'node:http';
 import type { Duplex } from 'node:stream';
 
-import type Database from 'better-sqlite3';
 import { WebSocket, WebSocketServer, type RawData } from 'ws';
 
 import { AccountRepository } from '../accounts/AccountRepository.js';
@@ -11,6 +10,7 @@ import { refusal, type Endpoint } from '../api/endpoint.js';
 import { Quotas } from '../api/quotas.js';
 import type { IdentityVerifier } from '../auth/IdentityVerifier.js';
 import type { ServerConfig } from '../config.js';
+import type { Sql } from '../db/Sql.js';
 import { liveAnswer, loggedOutAnswer } from '../live/liveRecord.js';
 import { redactRequest, type Logger } from '../log.js';
 import type { SmsGateway } from '../sms/SmsGateway.js';
@@ -29,7 +29,9 @@ export interface RecordedRequest {
 export interface SocketDeps {
   config: ServerConfig;
   log: Logger;
-  db: Database.Database;
+  db: Sql;
+  /** Pushes a user's record on every instance (see LivePushes). */
+  pushUser(userId: number): Promise<void>;
   registry: Map<string, Endpoint>;
   hub: LiveHub;
   identity: IdentityVerifier;
@@ -136,19 +138,24 @@ export class SocketServer {
   }
 
   /**
-   * Pushes the user's live record to each of the user's connections. A connection whose secret
-   * was reset, or whose account is gone, is told to log out and bound to nobody instead.
+   * Pushes the user's live record to each of the user's connections on this instance. A
+   * connection whose secret was reset, or whose account is gone, is told to log out and bound to
+   * nobody instead.
    */
-  pushUser(userId: number): void {
+  async pushUser(userId: number): Promise<void> {
     const { db, config, hub } = this.deps;
-    const targets = hub.targetsOf(userId);
-    if (targets.length === 0) return;
+    if (hub.targetsOf(userId).length === 0) return;
     const accounts = new AccountRepository(db);
-    const live = liveAnswer(db, config, userId);
+    const live = await liveAnswer(db, config, userId);
     const liveText = live.user ? JSON.stringify({ tag: 0, out: live }) : null;
     const loggedOutText = JSON.stringify({ tag: 0, out: loggedOutAnswer(config) });
-    for (const target of targets) {
-      if (liveText && target.secretId !== null && accounts.secretIssued(target.secretId)) {
+    // The connections as they are once the reads are done: one may have closed meanwhile.
+    const targets = hub.targetsOf(userId);
+    const issued = await Promise.all(
+      targets.map((t) => (t.secretId === null ? false : accounts.secretIssued(t.secretId))),
+    );
+    for (const [i, target] of targets.entries()) {
+      if (liveText && issued[i]) {
         target.send(liveText);
       } else {
         hub.bind(target, null);
@@ -287,7 +294,7 @@ export class SocketServer {
       identity: this.deps.identity,
       sms: this.deps.sms,
       userId: c.userId,
-      pushUser: (userId) => this.pushUser(userId),
+      pushUser: (userId) => this.deps.pushUser(userId),
       bindUser: (user) => hub.bind(c, user),
       client: c.client,
     };
