@@ -7,7 +7,15 @@ import sharp from 'sharp';
 
 import { runCommand } from '../src/admin/commands.js';
 import { homePayloadText } from '../src/catalogue/index.js';
-import { signedInClient, suiteServer, TestClient, type TestServer } from './helpers.js';
+import type { Sql } from '../src/db/Sql.js';
+import { ReviewRepository } from '../src/reviews/ReviewRepository.js';
+import {
+  signedInClient,
+  suiteServer,
+  testDatabase,
+  TestClient,
+  type TestServer,
+} from './helpers.js';
 
 const MARKET = 87;
 /** Products of our store, each test on its own so that ratings do not meet. */
@@ -18,17 +26,22 @@ const MUG = 15;
 /** A product that another store sells. */
 const FOREIGN = 40;
 
-function seed(server: TestServer): void {
-  const db = server.db;
-  db.prepare(
+async function seed(db: Sql): Promise<void> {
+  await db.run(
     "INSERT INTO catalogue_markets (id, name, clr, theme, currency) VALUES (87, 'Ours', 255, 1, 1), (88, 'Theirs', 255, 1, 1)",
-  ).run();
-  const product = db.prepare(
-    "INSERT INTO catalogue_products (id, market_id, name, price, rate, position) VALUES (?, ?, 'P', 10, ?, 0)",
   );
-  for (const id of [SCARF, TEA, LAMP, MUG]) product.run(id, MARKET, 1.5);
-  product.run(FOREIGN, 88, 0);
-  db.prepare('UPDATE catalogue_revision SET n = n + 1').run();
+  const product = (id: number, market: number, rate: number) =>
+    db.run(
+      "INSERT INTO catalogue_products (id, market_id, name, price, rate, position) VALUES (?, ?, 'P', 10, ?, 0)",
+      [id, market, rate],
+    );
+  for (const id of [SCARF, TEA, LAMP, MUG]) await product(id, MARKET, 1.5);
+  await product(FOREIGN, 88, 0);
+  await db.run('UPDATE catalogue_revision SET n = n + 1');
+}
+
+async function count(db: Sql, table: 'ratings' | 'comments'): Promise<number> {
+  return (await db.get<{ n: number }>(`SELECT count(*) AS n FROM ${table}`))!.n;
 }
 
 async function admin(server: TestServer, ...args: string[]): Promise<string> {
@@ -42,8 +55,8 @@ function productData(client: TestClient, product: number) {
 }
 
 /** The rate the next home payload gives the product. */
-function homeRate(server: TestServer, product: number): number {
-  const home = JSON.parse(homePayloadText(server.db, MARKET, null) ?? 'null');
+async function homeRate(server: TestServer, product: number): Promise<number> {
+  const home = JSON.parse((await homePayloadText(server.db, MARKET, null)) ?? 'null');
   return home.products[product].rate;
 }
 
@@ -93,7 +106,7 @@ describe('ratings and comments', () => {
   let dina: { client: TestClient; user: any };
 
   before(async () => {
-    seed(server);
+    await seed(server.db);
     anonymous = await TestClient.connect(server.wsUrl);
     await anonymous.live();
     amal = await signedInClient(server, 'amal', 'Amal');
@@ -122,7 +135,7 @@ describe('ratings and comments', () => {
       );
     }
     assert.deepEqual(await productData(anonymous, SCARF), { rating: [], comments: [] });
-    assert.equal(server.db.prepare('SELECT count(*) AS n FROM ratings').pluck().get(), 0);
+    assert.equal(await count(server.db, 'ratings'), 0);
   });
 
   it('refuses the product data of a product the store does not sell', async () => {
@@ -158,10 +171,11 @@ describe('ratings and comments', () => {
         assert.match(out.reason, /^invalid parameters: value/);
       } else {
         assert.equal(out.value, stored, `value ${JSON.stringify(value)}`);
-        const row = server.db
-          .prepare('SELECT value FROM ratings WHERE product_id = ? AND user_id = ?')
-          .get(TEA, amal.user.id) as { value: number };
-        assert.equal(row.value, stored);
+        const row = await server.db.get<{ value: number }>(
+          'SELECT value FROM ratings WHERE product_id = ? AND user_id = ?',
+          [TEA, amal.user.id],
+        );
+        assert.equal(row?.value, stored);
       }
     }
   });
@@ -209,7 +223,7 @@ describe('ratings and comments', () => {
         ['Badr', 5, '<b>warm</b>'],
       ],
     );
-    assert.equal(homeRate(server, SCARF), 4.5);
+    assert.equal(await homeRate(server, SCARF), 4.5);
   });
 
   it('bounds the texts and keeps them as written', async () => {
@@ -318,7 +332,7 @@ describe('ratings and comments', () => {
   });
 
   it('refuses a photo comment whose text is too long, keeping nothing', async () => {
-    const before = server.db.prepare('SELECT count(*) FROM comments').pluck().get();
+    const before = await count(server.db, 'comments');
     const up = await uploadCommentPhoto(server, dina.user, 'ش'.repeat(2001));
     assert.deepEqual(up, { status: 400, body: { status: 0, reason: 'the text is too long' } });
     // Past the form's field limit the text would arrive cut short: refused, not stored shorter.
@@ -327,7 +341,7 @@ describe('ratings and comments', () => {
       status: 400,
       body: { status: 0, reason: 'the field body is too long' },
     });
-    assert.equal(server.db.prepare('SELECT count(*) FROM comments').pluck().get(), before);
+    assert.equal(await count(server.db, 'comments'), before);
   });
 
   it('hides an entry flagged by three shoppers from everyone but its author, until the owner decides', async () => {
@@ -386,7 +400,7 @@ describe('ratings and comments', () => {
       comment: '',
       active: 1,
     });
-    assert.equal(homeRate(server, LAMP), 2.5);
+    assert.equal(await homeRate(server, LAMP), 2.5);
     for (const who of [badr, calla, dina]) {
       assert.deepEqual(
         await who.client.request('market/flagRating', {
@@ -401,14 +415,14 @@ describe('ratings and comments', () => {
       (await productData(client, LAMP)).rating.map((r: any) => r.u_name);
     assert.deepEqual(await names(anonymous), ['Badr']);
     assert.deepEqual(await names(amal.client), ['Badr', 'Amal']);
-    assert.equal(homeRate(server, LAMP), 4);
+    assert.equal(await homeRate(server, LAMP), 4);
 
     const listed = await admin(server, 'reviews-flagged');
     const id = /^rating (\d+)\t/.exec(listed)?.[1];
     assert.ok(id, listed);
     await admin(server, 'review-restore', 'rating', id);
     assert.deepEqual(await names(anonymous), ['Badr', 'Amal']);
-    assert.equal(homeRate(server, LAMP), 2.5);
+    assert.equal(await homeRate(server, LAMP), 2.5);
 
     // A new rating from the same author is new content: the old flags go with the old text.
     await amal.client.request('market/addRating', {
@@ -418,9 +432,10 @@ describe('ratings and comments', () => {
       comment: 'calmer now',
       active: 1,
     });
-    const flags = server.db
-      .prepare('SELECT flags, kept FROM ratings WHERE product_id = ? AND user_id = ?')
-      .get(LAMP, amal.user.id);
+    const flags = await server.db.get(
+      'SELECT flags, kept FROM ratings WHERE product_id = ? AND user_id = ?',
+      [LAMP, amal.user.id],
+    );
     assert.deepEqual({ ...(flags as object) }, { flags: 0, kept: 0 });
   });
 
@@ -459,5 +474,77 @@ describe('ratings and comments', () => {
     await dina.client.request('market/removeRating', { market_id: MARKET, product });
     await amal.client.request('market/removeRating', { market_id: MARKET, product });
     assert.equal(await servedRate(anonymous, product, 0), 0);
+  });
+});
+
+describe('reviews written at the same time', () => {
+  async function shoppers(db: Sql, n: number): Promise<number[]> {
+    const ids: number[] = [];
+    for (let i = 0; i < n; i++) {
+      const row = await db.get<{ id: number }>(
+        'INSERT INTO users (name, created_at) VALUES (?, 0) RETURNING id',
+        [`Shopper ${i}`],
+      );
+      ids.push(row!.id);
+    }
+    return ids;
+  }
+
+  const storedRate = async (db: Sql, product: number) =>
+    (await db.get<{ rate: number }>('SELECT rate FROM catalogue_products WHERE id = ?', [product]))!
+      .rate;
+
+  it('brings every rating into the average, and every flag into the count', async (t) => {
+    const db = await testDatabase(t);
+    await seed(db);
+    const reviews = new ReviewRepository(db);
+    const [author, ...others] = await shoppers(db, 9);
+    const values = [5, 1, 4, 2, 5, 3, 1, 4];
+    await Promise.all(
+      others.map((id, i) =>
+        reviews.saveRating(MARKET, SCARF, id, { value: values[i]!, comment: '', active: 1 }),
+      ),
+    );
+    assert.equal(await storedRate(db, SCARF), 3.13);
+    assert.equal(await reviews.averageOf(SCARF), 3.13);
+
+    await reviews.saveRating(MARKET, TEA, author!, { value: 1, comment: 'bad', active: 1 });
+    const comment = await reviews.addComment(MARKET, TEA, author!, 'spam');
+    const [ratingFlags, commentFlags] = await Promise.all([
+      Promise.all(others.map((id) => reviews.flagRating(TEA, author!, id))),
+      Promise.all(others.map((id) => reviews.flagComment(comment.id, id))),
+    ]);
+    assert.deepEqual(
+      ratingFlags,
+      others.map(() => 'flagged'),
+    );
+    assert.deepEqual(
+      commentFlags,
+      others.map(() => 'flagged'),
+    );
+    const flags = async (table: 'ratings' | 'comments') =>
+      (await db.get<{ flags: number }>(`SELECT flags FROM ${table} WHERE user_id = ?`, [author!]))!
+        .flags;
+    assert.equal(await flags('ratings'), others.length);
+    assert.equal(await flags('comments'), others.length);
+    // The flagged rating no longer counts.
+    assert.equal(await storedRate(db, TEA), 0);
+  });
+
+  it('keeps one rating of a shopper who sends it twice at once', async (t) => {
+    const db = await testDatabase(t);
+    await seed(db);
+    const reviews = new ReviewRepository(db);
+    const [shopper] = await shoppers(db, 1);
+    await Promise.all(
+      [2, 4, 3].map((value) =>
+        reviews.saveRating(MARKET, LAMP, shopper!, { value, comment: '', active: 1 }),
+      ),
+    );
+    const rows = await db.all<{ value: number }>('SELECT value FROM ratings WHERE product_id = ?', [
+      LAMP,
+    ]);
+    assert.equal(rows.length, 1);
+    assert.equal(await storedRate(db, LAMP), rows[0]!.value);
   });
 });

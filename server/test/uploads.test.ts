@@ -49,11 +49,9 @@ describe('photo uploads', () => {
   let user: any;
   before(async () => {
     ({ client, user } = await signedInClient(server, 'uploader', 'Up'));
-    server.db
-      .prepare(
-        "INSERT INTO catalogue_products (id, market_id, name, price, position) VALUES (12, 87, 'Scarf', 10, 0)",
-      )
-      .run();
+    await server.db.run(
+      "INSERT INTO catalogue_products (id, market_id, name, price, position) VALUES (12, 87, 'Scarf', 10, 0)",
+    );
   });
   after(() => client.close());
 
@@ -174,9 +172,9 @@ describe('photo uploads', () => {
     assert.ok(existsSync(join(server.filesDir, `m_prod_com_${id}.1.jpg`)));
     assert.deepEqual(
       {
-        ...(server.db
-          .prepare('SELECT market_id, product_id FROM comments WHERE id = ?')
-          .get(id) as object),
+        ...(await server.db.get<object>('SELECT market_id, product_id FROM comments WHERE id = ?', [
+          id,
+        ])),
       },
       { market_id: 87, product_id: 12 },
     );
@@ -192,14 +190,10 @@ describe('photo uploads', () => {
     });
     assert.deepEqual(res, { status: 400, body: { status: 0, reason: 'unknown product' } });
     assert.equal(readdirSync(server.filesDir).length, before);
-    assert.equal(
-      (
-        server.db.prepare('SELECT count(*) AS n FROM comments WHERE product_id = 13').get() as {
-          n: number;
-        }
-      ).n,
-      0,
+    const left = await server.db.get<{ n: number }>(
+      'SELECT count(*) AS n FROM comments WHERE product_id = 13',
     );
+    assert.equal(left?.n, 0);
   });
 
   it('keeps a transfer proof out of the public area and answers an operation field', async () => {

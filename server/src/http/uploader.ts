@@ -1,15 +1,14 @@
 import { randomBytes } from 'node:crypto';
-import { renameSync } from 'node:fs';
 import { mkdir, rename, rm, writeFile } from 'node:fs/promises';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { join } from 'node:path';
 
-import type Database from 'better-sqlite3';
 import Busboy from 'busboy';
 
 import { AccountRepository } from '../accounts/AccountRepository.js';
 import { positiveId } from '../api/schemas.js';
 import type { ServerConfig } from '../config.js';
+import type { Sql } from '../db/Sql.js';
 import type { Logger } from '../log.js';
 import type { OperationReader } from '../orders/OperationReader.js';
 import { commentPhotoName } from '../reviews/commentPhotos.js';
@@ -20,12 +19,12 @@ import { sendJson } from './respond.js';
 
 export interface UploaderDeps {
   config: ServerConfig;
-  db: Database.Database;
+  db: Sql;
   log: Logger;
   filesDir: string;
   /** Transfer proofs are kept out of the public picture area. */
   privateDir: string;
-  pushUser(userId: number): void;
+  pushUser(userId: number): Promise<void>;
   /** Reads the operation number from a transfer proof. */
   operations: OperationReader;
 }
@@ -96,6 +95,14 @@ export function handleUpload(req: IncomingMessage, res: ServerResponse, deps: Up
   const fields: Record<string, string> = {};
   let userId: number | null = null;
   let file: Promise<Buffer | null> | null = null;
+  const failed = (error: unknown) => {
+    if (error instanceof UploadRefused) return refuse(error.httpStatus, error.message);
+    deps.log.error('upload failed', {
+      userId,
+      error: error instanceof Error ? error.message : String(error),
+    });
+    refuse(500, 'the upload could not be stored');
+  };
 
   busboy.on('field', (name, value, info) => {
     // A cut value would be stored as if the shopper had written less.
@@ -107,30 +114,44 @@ export function handleUpload(req: IncomingMessage, res: ServerResponse, deps: Up
       stream.resume();
       return;
     }
-    userId = authenticate(new AccountRepository(deps.db), fields);
-    if (userId === null) {
-      refuse(401, 'sign-in required');
-      stream.resume();
-      return;
-    }
-    file = new Promise((resolve) => {
-      const chunks: Buffer[] = [];
-      let tooLarge = false;
-      stream.on('data', (chunk: Buffer) => chunks.push(chunk));
-      stream.on('limit', () => {
-        tooLarge = true;
-        refuse(413, 'the upload is too large');
-      });
-      stream.on('end', () => resolve(tooLarge ? null : Buffer.concat(chunks)));
-      stream.on('error', () => resolve(null));
-    });
+    // The file waits unread while the credentials sent before it are checked; busboy closes
+    // only once it has been read.
+    stream.pause();
+    authenticate(new AccountRepository(deps.db), fields).then(
+      (id) => {
+        if (id === null) refuse(401, 'sign-in required');
+        if (answered) {
+          stream.resume();
+          return;
+        }
+        userId = id;
+        file = new Promise((resolve) => {
+          const chunks: Buffer[] = [];
+          let tooLarge = false;
+          stream.on('data', (chunk: Buffer) => chunks.push(chunk));
+          stream.on('limit', () => {
+            tooLarge = true;
+            refuse(413, 'the upload is too large');
+          });
+          stream.on('end', () => resolve(tooLarge ? null : Buffer.concat(chunks)));
+          stream.on('error', () => resolve(null));
+          stream.resume();
+        });
+      },
+      (error: unknown) => {
+        failed(error);
+        stream.resume();
+      },
+    );
   });
   busboy.on('error', () => refuse(400, 'the form could not be read'));
   busboy.on('close', () => {
     if (answered) return;
     if (userId === null || file === null) {
-      const signedIn = authenticate(new AccountRepository(deps.db), fields) !== null;
-      refuse(signedIn ? 400 : 401, signedIn ? 'no file was sent' : 'sign-in required');
+      authenticate(new AccountRepository(deps.db), fields).then((id) => {
+        const signedIn = id !== null;
+        refuse(signedIn ? 400 : 401, signedIn ? 'no file was sent' : 'sign-in required');
+      }, failed);
       return;
     }
     const uid = userId;
@@ -140,30 +161,22 @@ export function handleUpload(req: IncomingMessage, res: ServerResponse, deps: Up
         if (!bytes) throw new UploadRefused(400, 'no file was sent');
         return store(uid, bytes, fields, deps);
       })
-      .then(
-        (body) => {
-          if (body !== undefined) answer(200, body);
-        },
-        (error: unknown) => {
-          if (error instanceof UploadRefused) refuse(error.httpStatus, error.message);
-          else {
-            deps.log.error('upload failed', {
-              userId: uid,
-              error: error instanceof Error ? error.message : String(error),
-            });
-            refuse(500, 'the upload could not be stored');
-          }
-        },
-      );
+      .then((body) => {
+        if (body !== undefined) answer(200, body);
+      }, failed);
   });
   req.pipe(busboy);
 }
 
-function authenticate(accounts: AccountRepository, fields: Record<string, string>): number | null {
+async function authenticate(
+  accounts: AccountRepository,
+  fields: Record<string, string>,
+): Promise<number | null> {
   const id = positiveId.safeParse(fields.user_id);
   const secret = fields.user_secret;
-  if (!id.success || !secret || secret.length > 200 || !accounts.getUser(id.data)) return null;
-  return accounts.checkSecret(id.data, secret) ? id.data : null;
+  if (!id.success || !secret || secret.length > 200 || !(await accounts.getUser(id.data)))
+    return null;
+  return (await accounts.checkSecret(id.data, secret)) ? id.data : null;
 }
 
 async function clean(bytes: Buffer, config: ServerConfig): Promise<CleanImage> {
@@ -193,22 +206,22 @@ async function storeCommentPhoto(
   const product = positiveId.safeParse(fields.product);
   if (!product.success) throw new UploadRefused(400, 'product is missing');
   // The comment belongs to the store that sells the product.
-  const marketId = reviews.productMarket(product.data);
+  const marketId = await reviews.productMarket(product.data);
   if (marketId === null) throw new UploadRefused(400, 'unknown product');
   const body = reviewText.safeParse(fields.body ?? '');
   if (!body.success) throw new UploadRefused(400, 'the text is too long');
   const tmp = join(filesDir, `m_prod_com_new.${randomBytes(6).toString('hex')}.tmp`);
   await writeFile(tmp, image.jpeg, { mode: 0o600 });
   try {
-    const comment = db.transaction(() => {
-      const added = reviews.addComment(marketId, product.data, userId, body.data, {
+    const comment = await db.transaction(async () => {
+      const added = await reviews.addComment(marketId, product.data, userId, body.data, {
         rand: 1,
         width: image.width,
         height: image.height,
       });
-      renameSync(tmp, join(filesDir, commentPhotoName(added.id, added.rand)));
+      await rename(tmp, join(filesDir, commentPhotoName(added.id, added.rand)));
       return added;
-    })();
+    });
     return { status: 1, ...comment };
   } catch (error) {
     await rm(tmp, { force: true });
@@ -230,12 +243,12 @@ async function store(
   const accounts = new AccountRepository(db);
 
   if (fn === 'profile') {
-    const user = accounts.getUser(userId)!;
+    const user = (await accounts.getUser(userId))!;
     const rand = user.rand + 1;
     await writeAtomically(join(filesDir, `user_${userId}.${rand}.jpg`), image.jpeg);
-    accounts.updateUser(userId, { rand });
+    await accounts.updateUser(userId, { rand });
     if (user.rand > 0) await rm(join(filesDir, `user_${userId}.${user.rand}.jpg`), { force: true });
-    deps.pushUser(userId);
+    await deps.pushUser(userId);
     return { status: 1, rand };
   }
 

@@ -17,9 +17,9 @@ export const reviewCommands: AdminCommand[] = [
   {
     name: 'reviews-flagged',
     usage: `reviews-flagged [MARKET] — ratings and comments hidden by ${FLAGS_TO_HIDE} flags, waiting for a decision`,
-    run([market], { db }) {
+    async run([market], { db }) {
       const marketId = market === undefined ? undefined : whole(market, 'MARKET', 1);
-      const entries = new ReviewRepository(db).flagged(marketId);
+      const entries = await new ReviewRepository(db).flagged(marketId);
       if (entries.length === 0) return 'no flagged entries';
       return entries
         .map(
@@ -32,10 +32,10 @@ export const reviewCommands: AdminCommand[] = [
   {
     name: 'review-restore',
     usage: 'review-restore KIND ID — show a flagged rating or comment again and keep it shown',
-    run([kind, id], { db }) {
+    async run([kind, id], { db }) {
       const k = kindOf(kind);
       const n = whole(id, 'ID', 1);
-      if (!new ReviewRepository(db).keep(k, n)) throw new UsageError(`no ${k} ${n}`);
+      if (!(await new ReviewRepository(db).keep(k, n))) throw new UsageError(`no ${k} ${n}`);
       return `${k} ${n} restored`;
     },
   },
@@ -45,7 +45,7 @@ export const reviewCommands: AdminCommand[] = [
     async run([kind, id], { db, filesDir }) {
       const k = kindOf(kind);
       const n = whole(id, 'ID', 1);
-      const deleted = new ReviewRepository(db).delete(k, n);
+      const deleted = await new ReviewRepository(db).delete(k, n);
       if (!deleted) throw new UsageError(`no ${k} ${n}`);
       if (deleted.rand > 0) await removeCommentPhoto(filesDir, n, deleted.rand);
       return `${k} ${n} deleted`;

@@ -19,12 +19,12 @@ function flagAnswer(result: FlagResult, what: string) {
 export const reviewEndpoints: EndpointTable = {
   'market/getProductData': endpoint({
     schema: z.object({ market_id: recordId, product_id: recordId }),
-    handle(p, ctx) {
+    async handle(p, ctx) {
       const reviews = new ReviewRepository(ctx.db);
-      if (!reviews.sells(p.market_id, p.product_id)) return refusal('unknown product');
+      if (!(await reviews.sells(p.market_id, p.product_id))) return refusal('unknown product');
       return {
-        rating: reviews.ratingsOf(p.product_id, ctx.userId),
-        comments: reviews.commentsOf(p.product_id, ctx.userId),
+        rating: await reviews.ratingsOf(p.product_id, ctx.userId),
+        comments: await reviews.commentsOf(p.product_id, ctx.userId),
       };
     },
   }),
@@ -38,9 +38,9 @@ export const reviewEndpoints: EndpointTable = {
       active: activeFlag.default(1),
     }),
     needsUser: true,
-    handle(p, ctx) {
+    async handle(p, ctx) {
       const reviews = new ReviewRepository(ctx.db);
-      if (!reviews.sells(p.market_id, p.product)) return refusal('unknown product');
+      if (!(await reviews.sells(p.market_id, p.product))) return refusal('unknown product');
       return reviews.saveRating(p.market_id, p.product, ctx.userId, {
         value: p.value,
         comment: p.comment,
@@ -52,9 +52,9 @@ export const reviewEndpoints: EndpointTable = {
   'market/removeRating': endpoint({
     schema: productParams,
     needsUser: true,
-    handle(p, ctx) {
+    async handle(p, ctx) {
       // Only the caller's own rating is ever named; one already gone leaves the same result.
-      new ReviewRepository(ctx.db).removeRating(p.product, ctx.userId);
+      await new ReviewRepository(ctx.db).removeRating(p.product, ctx.userId);
       return { status: 1 };
     },
   }),
@@ -62,10 +62,10 @@ export const reviewEndpoints: EndpointTable = {
   'market/flagRating': endpoint({
     schema: z.object({ market_id: recordId, product: recordId, user: recordId }),
     needsUser: true,
-    handle(p, ctx) {
+    async handle(p, ctx) {
       const reviews = new ReviewRepository(ctx.db);
-      if (!reviews.sells(p.market_id, p.product)) return refusal('unknown rating');
-      return flagAnswer(reviews.flagRating(p.product, p.user, ctx.userId), 'rating');
+      if (!(await reviews.sells(p.market_id, p.product))) return refusal('unknown rating');
+      return flagAnswer(await reviews.flagRating(p.product, p.user, ctx.userId), 'rating');
     },
   }),
 
@@ -77,11 +77,14 @@ export const reviewEndpoints: EndpointTable = {
       body: reviewText,
     }),
     needsUser: true,
-    handle(p, ctx) {
+    async handle(p, ctx) {
       const reviews = new ReviewRepository(ctx.db);
-      if (!reviews.sells(p.market_id, p.product)) return refusal('unknown product');
+      if (!(await reviews.sells(p.market_id, p.product))) return refusal('unknown product');
       if (p.body === '') return refusal('a comment needs a text or a photo');
-      return { status: 1, ...reviews.addComment(p.market_id, p.product, ctx.userId, p.body) };
+      return {
+        status: 1,
+        ...(await reviews.addComment(p.market_id, p.product, ctx.userId, p.body)),
+      };
     },
   }),
 
@@ -90,12 +93,12 @@ export const reviewEndpoints: EndpointTable = {
     needsUser: true,
     async handle(p, ctx) {
       const reviews = new ReviewRepository(ctx.db);
-      const comment = reviews.comment(p.id);
+      const comment = await reviews.comment(p.id);
       // A comment that is gone already is what the shopper asked for.
       if (!comment) return { status: 1 };
       if (comment.marketId !== p.market_id) return refusal('unknown comment');
       if (comment.userId !== ctx.userId) return refusal('not your comment');
-      reviews.deleteComment(p.id);
+      await reviews.deleteComment(p.id);
       if (comment.rand > 0)
         await removeCommentPhoto(filesDirOf(ctx.config.dataDir), p.id, comment.rand);
       return { status: 1 };
@@ -105,10 +108,11 @@ export const reviewEndpoints: EndpointTable = {
   'market/flagComment': endpoint({
     schema: commentParams,
     needsUser: true,
-    handle(p, ctx) {
+    async handle(p, ctx) {
       const reviews = new ReviewRepository(ctx.db);
-      if (reviews.comment(p.id)?.marketId !== p.market_id) return refusal('unknown comment');
-      return flagAnswer(reviews.flagComment(p.id, ctx.userId), 'comment');
+      if ((await reviews.comment(p.id))?.marketId !== p.market_id)
+        return refusal('unknown comment');
+      return flagAnswer(await reviews.flagComment(p.id, ctx.userId), 'comment');
     },
   }),
 };
