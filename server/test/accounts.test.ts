@@ -29,10 +29,7 @@ describe('accounts and sign-in', () => {
     assert.equal(first.name, 'Amira');
     assert.match(first.secret, /^[0-9a-f]{64}$/);
     assert.notEqual(second.secret, first.secret);
-    assert.equal(
-      (server.db.prepare('SELECT count(*) AS n FROM users').get() as { n: number }).n,
-      1,
-    );
+    assert.deepEqual(await server.db.get('SELECT count(*) AS n FROM users'), { n: 1 });
     for (const field of [
       'id',
       'name',
@@ -48,11 +45,50 @@ describe('accounts and sign-in', () => {
       assert.ok(field in first, field);
   });
 
+  it('ends first sign-ins of one subject made at once on one account', async (t) => {
+    // Separate connections, so that the sign-ins run side by side; several subjects, since the
+    // first round also opens the database's connections.
+    const devices = await Promise.all(
+      Array.from({ length: 6 }, () => TestClient.connect(server.wsUrl)),
+    );
+    t.after(() => devices.forEach((d) => d.close()));
+    for (const subject of ['twin-1', 'twin-2', 'twin-3']) {
+      const google = await devToken(server, subject, subject);
+      const answers = await Promise.all(
+        devices.map((d) => d.request('login/login', { google, lang: '2', os: 2 })),
+      );
+      assert.deepEqual(
+        answers.map((a) => a.status),
+        [1, 1, 1, 1, 1, 1],
+        `${subject}: ${JSON.stringify(answers)}`,
+      );
+      assert.equal(new Set(answers.map((a) => a.user.id)).size, 1, subject);
+      assert.deepEqual(
+        await server.db.get('SELECT count(*) AS n FROM identities WHERE subject = ?', [subject]),
+        { n: 1 },
+      );
+      assert.deepEqual(
+        await server.db.get('SELECT count(*) AS n FROM users WHERE name = ?', [subject]),
+        {
+          n: 1,
+        },
+      );
+      // Every device got a secret of its own, all for the one account.
+      assert.equal(new Set(answers.map((a) => a.user.secret)).size, 6);
+      for (const a of answers)
+        assert.equal(
+          (await client.request('login/login', { id: a.user.id, secret: a.user.secret })).status,
+          1,
+        );
+    }
+  });
+
   it('keeps secrets only as hashes', async () => {
     const user = await signIn(server, client, 'hash-check');
-    const rows = server.db
-      .prepare('SELECT hash FROM user_secrets WHERE user_id = ?')
-      .all(user.id) as { hash: Buffer }[];
+    const rows = await server.db.all<{ hash: Buffer }>(
+      'SELECT hash FROM user_secrets WHERE user_id = ?',
+      [user.id],
+    );
     assert.ok(rows.length > 0);
     for (const row of rows)
       assert.ok(
@@ -86,13 +122,9 @@ describe('accounts and sign-in', () => {
       const out = await googleLogin(client, google);
       assert.deepEqual(out, { status: 0, reason: 'sign-in refused' }, what);
     }
-    assert.equal(
-      (
-        server.db
-          .prepare("SELECT count(*) AS n FROM identities WHERE subject = 'mallory'")
-          .get() as { n: number }
-      ).n,
-      0,
+    assert.deepEqual(
+      await server.db.get("SELECT count(*) AS n FROM identities WHERE subject = 'mallory'"),
+      { n: 0 },
     );
     // The same claims signed by the provider itself are accepted: the refusals above are about the signature and claims.
     assert.equal(
@@ -133,9 +165,10 @@ describe('accounts and sign-in', () => {
 
   it('binds "c/get" with matching credentials and answers the live record', async () => {
     const user = await signIn(server, client, 'live-1', 'Live');
-    server.db
-      .prepare('INSERT INTO notifications (user_id, msg, time) VALUES (?, ?, 0), (?, ?, 0)')
-      .run(user.id, 'a', user.id, 'b');
+    await server.db.run(
+      'INSERT INTO notifications (user_id, msg, time) VALUES (?, ?, 0), (?, ?, 0)',
+      [user.id, 'a', user.id, 'b'],
+    );
     const out = await client.live({
       user_id: user.id,
       secret_id: user.secret,

@@ -1,11 +1,11 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { signedInClient, startTestServer, TestClient } from './helpers.js';
+import { signedInClient, startTestServer, TestClient, type TestServer } from './helpers.js';
 
 const crash = (body: string) => ({ body, v: '1', telType: 'Pixel', lang: '2', os: 2, appId: 87 });
-const count = (server: { db: import('better-sqlite3').Database }, table: string) =>
-  (server.db.prepare(`SELECT count(*) AS n FROM ${table}`).get() as { n: number }).n;
+const count = async (server: TestServer, table: 'crash_reports' | 'push_tokens') =>
+  (await server.db.get<{ n: number }>(`SELECT count(*) AS n FROM ${table}`))!.n;
 
 describe('anonymous crash reports and push tokens', () => {
   it('stop at the connection’s allowance, then at the address’s for the hour', async (t) => {
@@ -30,7 +30,7 @@ describe('anonymous crash reports and push tokens', () => {
     for (let i = 4; i < 8; i++)
       more.push((await second.request('fn2/newCrash', crash(`trace ${i}`))).status);
     assert.deepEqual(more, [1, 1, 0, 0]);
-    assert.equal(count(server, 'crash_reports'), 5);
+    assert.equal(await count(server, 'crash_reports'), 5);
 
     // Push tokens are counted on their own, with the same allowances.
     const tokens = [];
@@ -39,7 +39,7 @@ describe('anonymous crash reports and push tokens', () => {
         (await first.request('notification/addFcm', { token: `tok-${i}`, os: 2 })).status,
       );
     assert.deepEqual(tokens, [1, 1, 1, 0]);
-    assert.equal(count(server, 'push_tokens'), 3);
+    assert.equal(await count(server, 'push_tokens'), 3);
 
     // Another address is not held back.
     const elsewhere = await TestClient.connect(server.wsUrl, { localAddress: '127.0.0.21' });
@@ -58,13 +58,13 @@ describe('anonymous crash reports and push tokens', () => {
       assert.equal((await device.request('fn2/newCrash', crash(body))).status, 1);
     // "a" and "b" came twice while kept: stored once; "a" then fell out for "d".
     const bodies = (
-      server.db.prepare('SELECT body FROM crash_reports ORDER BY id').all() as { body: string }[]
+      await server.db.all<{ body: string }>('SELECT body FROM crash_reports ORDER BY id')
     ).map((r) => r.body);
     assert.deepEqual(bodies, ['b', 'c', 'd']);
     for (const token of ['t1', 't2', 't2', 't3'])
       await device.request('notification/addFcm', { token, os: 2 });
     const tokens = (
-      server.db.prepare('SELECT token FROM push_tokens ORDER BY token').all() as { token: string }[]
+      await server.db.all<{ token: string }>('SELECT token FROM push_tokens ORDER BY token')
     ).map((r) => r.token);
     assert.deepEqual(tokens, ['t2', 't3']);
     device.close();
@@ -82,10 +82,9 @@ describe('anonymous crash reports and push tokens', () => {
     for (let i = 0; i < 4; i++)
       statuses.push((await client.request('fn2/newCrash', crash(`u${i}`))).status);
     assert.deepEqual(statuses, [1, 1, 1, 0]);
-    const rows = server.db.prepare('SELECT user_id, source FROM crash_reports').all() as {
-      user_id: number;
-      source: string;
-    }[];
+    const rows = await server.db.all<{ user_id: number; source: string }>(
+      'SELECT user_id, source FROM crash_reports',
+    );
     assert.equal(rows.length, 3);
     for (const row of rows) assert.deepEqual(row, { user_id: user.id, source: `user:${user.id}` });
     // An anonymous device on the same address still has its own allowance.

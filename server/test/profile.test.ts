@@ -108,6 +108,21 @@ describe('profile endpoints', () => {
     assert.equal((await client.request('client/getInfo')).user.name, 'Sara A');
   });
 
+  it('gives an identifier saved by two users at once to one of them', async () => {
+    const save = (c: TestClient) =>
+      c.request('client/updateInfo', { code: 'Both_9', sex: 1, whatsapp: 0, currency: 1 });
+    const answers = await Promise.all([save(client), save(other)]);
+    assert.deepEqual(answers.map((a) => JSON.stringify(a)).sort(), [
+      '{"success":0,"reason":3}',
+      '{"success":1}',
+    ]);
+    const codes = [
+      (await client.request('client/getInfo')).user.code,
+      (await other.request('client/getInfo')).user.code,
+    ];
+    assert.equal(codes.filter((c) => c === 'Both_9').length, 1, codes.join());
+  });
+
   it('refuses values of the wrong kind', async () => {
     for (const post of [
       { sex: 2 },

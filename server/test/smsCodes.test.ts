@@ -58,15 +58,15 @@ describe('activation codes', () => {
     const code = server.smsCode('5550123');
     // The old check took any number ending with the local part.
     assert.equal((await confirm(client, '12025550123', code)).status, 0);
-    const phone = () =>
-      (server.db.prepare('SELECT phone FROM users WHERE id = ?').get(user.id) as { phone: string })
+    const phone = async () =>
+      (await server.db.get<{ phone: string }>('SELECT phone FROM users WHERE id = ?', [user.id]))!
         .phone;
-    assert.equal(phone(), '');
+    assert.equal(await phone(), '');
     assert.deepEqual(await save(client, '2025550123'), { success: 1 });
     assert.deepEqual(await confirm(client, '12025550123', server.smsCode('2025550123')), {
       status: 1,
     });
-    assert.equal(phone(), '12025550123');
+    assert.equal(await phone(), '12025550123');
     client.close();
   });
 
@@ -104,6 +104,38 @@ describe('activation codes', () => {
       client.close();
     }
     assert.deepEqual(answers, [1, 1, 0]);
+  });
+
+  it('count tries sent at once one after the other, so none passes the limit', async (t) => {
+    const server = await smsServer(t, { smsAttemptsPerCode: 5, smsWrongCodesPerNumberPerHour: 50 });
+    const { client } = await signedInClient(server, 'at-once', 'Ao');
+    await save(client, '912345679');
+    const code = server.smsCode('912345679');
+    const answers = await Promise.all(
+      Array.from({ length: 9 }, () => confirm(client, '249912345679', wrongFor(code))),
+    );
+    assert.deepEqual(answers.map((a) => a.reason).sort(), [
+      ...Array<string>(4).fill('no code is pending'),
+      ...Array<string>(5).fill('wrong code'),
+    ]);
+    assert.deepEqual(
+      await server.db.get("SELECT count(*) AS n FROM sms_wrong_codes WHERE phone = '912345679'"),
+      { n: 5 },
+    );
+    // The code is spent: the right one is too late.
+    assert.deepEqual(await confirm(client, '249912345679', code), {
+      status: 0,
+      reason: 'no code is pending',
+    });
+    // A new code confirms once, also when its right answer is sent twice at once.
+    await save(client, '912345679');
+    const fresh = server.smsCode('912345679');
+    const twice = await Promise.all([
+      confirm(client, '249912345679', fresh),
+      confirm(client, '249912345679', fresh),
+    ]);
+    assert.deepEqual(twice.map((a) => a.status).sort(), [0, 1]);
+    client.close();
   });
 
   it('count wrong guesses per number across new codes and other accounts', async (t) => {
@@ -182,18 +214,21 @@ describe('activation codes in the clear', () => {
     assert.ok(!recorded.includes(code), recorded);
 
     const tables = (
-      server.db.prepare("SELECT name FROM sqlite_master WHERE type = 'table'").all() as {
-        name: string;
-      }[]
+      await server.db.all<{ name: string }>(
+        server.db.engine === 'postgres'
+          ? "SELECT table_name AS name FROM information_schema.tables WHERE table_schema = current_schema() AND table_type = 'BASE TABLE'"
+          : "SELECT name FROM sqlite_master WHERE type = 'table'",
+      )
     ).map((r) => r.name);
+    assert.ok(tables.includes('sms_codes'), tables.join());
     for (const table of tables) {
-      const rows = server.db.prepare(`SELECT * FROM "${table}"`).all() as Record<string, unknown>[];
+      const rows = await server.db.all<Record<string, unknown>>(`SELECT * FROM "${table}"`);
       for (const row of rows)
         for (const [column, value] of Object.entries(row))
           if (typeof value === 'string')
             assert.ok(!value.includes(code), `${table}.${column} holds the code`);
     }
-    const outbox = server.db.prepare('SELECT text FROM sms_outbox').all() as { text: string }[];
+    const outbox = await server.db.all<{ text: string }>('SELECT text FROM sms_outbox');
     assert.deepEqual(outbox, [{ text: 'Your activation code: ******' }]);
     const command = await runCommand(['sms-code', '911111111'], {
       db: server.db,

@@ -1,8 +1,6 @@
-import type Database from 'better-sqlite3';
-
 import { hashSecret, newSecret, secretMatches } from '../auth/secret.js';
 import { nowSeconds as now } from '../db/nowSeconds.js';
-import { stmt } from '../db/statements.js';
+import type { Sql } from '../db/Sql.js';
 
 /** The user record as the app receives it (without the secret, which only the login answer carries). */
 export interface UserRecord {
@@ -39,6 +37,13 @@ export interface SeenFacts {
   at: number | null;
 }
 
+interface SeenRow {
+  lang: string;
+  os: number;
+  tel_type: string;
+  last_seen_at: number | null;
+}
+
 function recordOf(row: UserRow): UserRecord {
   return {
     id: row.id,
@@ -52,6 +57,10 @@ function recordOf(row: UserRow): UserRecord {
     active: row.active,
     telType: row.tel_type,
   };
+}
+
+function seenOf(row: SeenRow): SeenFacts {
+  return { lang: row.lang, os: row.os, telType: row.tel_type, at: row.last_seen_at };
 }
 
 /** Profile fields that the app or an administrator may change, with their columns. */
@@ -75,114 +84,119 @@ const maxSecretsPerUser = 20;
 
 /** The accounts: users, their login secrets (as hashes) and the identities they sign in with. */
 export class AccountRepository {
-  constructor(private readonly db: Database.Database) {}
+  constructor(private readonly db: Sql) {}
 
-  createUser(fields: { name?: string; email?: string }): number {
-    const info = stmt(this.db, 'INSERT INTO users (name, email, created_at) VALUES (?, ?, ?)').run(
-      (fields.name ?? '').slice(0, 100),
-      fields.email ?? '',
-      now(),
+  async createUser(fields: { name?: string; email?: string }): Promise<number> {
+    const row = await this.db.get<{ id: number }>(
+      'INSERT INTO users (name, email, created_at) VALUES (?, ?, ?) RETURNING id',
+      [(fields.name ?? '').slice(0, 100), fields.email ?? '', now()],
     );
-    return Number(info.lastInsertRowid);
+    return row!.id;
   }
 
-  getUser(id: number): UserRecord | null {
-    const row = stmt(this.db, 'SELECT * FROM users WHERE id = ?').get(id) as UserRow | undefined;
+  async getUser(id: number): Promise<UserRecord | null> {
+    const row = await this.db.get<UserRow>('SELECT * FROM users WHERE id = ?', [id]);
     return row ? recordOf(row) : null;
   }
 
-  updateUser(id: number, fields: Partial<Record<UserField, string | number | null>>): boolean {
+  async updateUser(
+    id: number,
+    fields: Partial<Record<UserField, string | number | null>>,
+  ): Promise<boolean> {
     const entries = Object.entries(fields).filter(([, v]) => v !== undefined) as [
       UserField,
       string | number | null,
     ][];
-    if (entries.length === 0) return this.getUser(id) !== null;
+    if (entries.length === 0) return (await this.getUser(id)) !== null;
     // Column names come from the fixed table above, never from the request.
     const sets = entries.map(([key]) => `${userColumns[key]} = ?`).join(', ');
-    const info = this.db
-      .prepare(`UPDATE users SET ${sets} WHERE id = ?`)
-      .run(...entries.map(([, v]) => v), id);
+    const info = await this.db.run(`UPDATE users SET ${sets} WHERE id = ?`, [
+      ...entries.map(([, v]) => v),
+      id,
+    ]);
     return info.changes > 0;
   }
 
   /** The interface language the user's app last reported ('1' for Arabic), if any. */
-  languageOf(id: number): string | undefined {
-    return (
-      stmt(this.db, 'SELECT lang FROM users WHERE id = ?').get(id) as { lang: string } | undefined
-    )?.lang;
+  async languageOf(id: number): Promise<string | undefined> {
+    return (await this.db.get<{ lang: string }>('SELECT lang FROM users WHERE id = ?', [id]))?.lang;
   }
 
-  touchUser(id: number, seen: { lang?: string; os?: number; telType?: string }, at = now()): void {
-    stmt(
-      this.db,
+  /** Records what the app reported of itself; a last-seen write, not flushed on its own. */
+  async touchUser(
+    id: number,
+    seen: { lang?: string; os?: number; telType?: string },
+    at = now(),
+  ): Promise<void> {
+    await this.db.runRelaxed(
       'UPDATE users SET last_seen_at = ?, lang = coalesce(?, lang), os = coalesce(?, os), tel_type = coalesce(?, tel_type) WHERE id = ?',
-    ).run(at, seen.lang ?? null, seen.os ?? null, seen.telType ?? null, id);
+      [at, seen.lang ?? null, seen.os ?? null, seen.telType ?? null, id],
+    );
   }
 
   /** The user record with what the app last reported of itself, in one read; null for no user. */
-  userWithFactsOf(id: number): { user: UserRecord; seen: SeenFacts } | null {
-    const row = stmt(
-      this.db,
+  async userWithFactsOf(id: number): Promise<{ user: UserRecord; seen: SeenFacts } | null> {
+    const row = await this.db.get<UserRow & SeenRow>(
       `SELECT id, name, phone, whatsapp, sex, currency, code, rand, active, tel_type, lang, os,
        last_seen_at FROM users WHERE id = ?`,
-    ).get(id) as (UserRow & { lang: string; os: number; last_seen_at: number | null }) | undefined;
-    if (!row) return null;
-    return {
-      user: recordOf(row),
-      seen: { lang: row.lang, os: row.os, telType: row.tel_type, at: row.last_seen_at },
-    };
+      [id],
+    );
+    return row ? { user: recordOf(row), seen: seenOf(row) } : null;
   }
 
   /** What the user's app last reported of itself, and when it was last seen; null for no user. */
-  seenFactsOf(id: number): SeenFacts | null {
-    const row = stmt(
-      this.db,
-      'SELECT lang, os, tel_type AS telType, last_seen_at AS at FROM users WHERE id = ?',
-    ).get(id) as SeenFacts | undefined;
-    return row ?? null;
+  async seenFactsOf(id: number): Promise<SeenFacts | null> {
+    const row = await this.db.get<SeenRow>(
+      'SELECT lang, os, tel_type, last_seen_at FROM users WHERE id = ?',
+      [id],
+    );
+    return row ? seenOf(row) : null;
   }
 
   /** The user holding this identifier, compared without regard to case. */
-  userIdByCode(code: string): number | null {
-    const row = stmt(this.db, 'SELECT id FROM users WHERE lower(code) = lower(?)').get(code) as
-      { id: number } | undefined;
+  async userIdByCode(code: string): Promise<number | null> {
+    const row = await this.db.get<{ id: number }>(
+      'SELECT id FROM users WHERE lower(code) = lower(?)',
+      [code],
+    );
     return row?.id ?? null;
   }
 
   /** Another user whose confirmed phone number ends with these digits. */
-  phoneTakenByOther(userId: number, digits: string): boolean {
-    const row = stmt(
-      this.db,
+  async phoneTakenByOther(userId: number, digits: string): Promise<boolean> {
+    const row = await this.db.get(
       "SELECT id FROM users WHERE id <> ? AND phone <> '' AND (phone = ? OR phone LIKE '%' || ?)",
-    ).get(userId, digits, digits);
+      [userId, digits, digits],
+    );
     return row !== undefined;
   }
 
-  issueSecret(userId: number): string {
+  async issueSecret(userId: number): Promise<string> {
     const secret = newSecret();
-    this.db.transaction(() => {
-      stmt(this.db, 'INSERT INTO user_secrets (user_id, hash, created_at) VALUES (?, ?, ?)').run(
+    await this.db.transaction(async () => {
+      await this.db.run('INSERT INTO user_secrets (user_id, hash, created_at) VALUES (?, ?, ?)', [
         userId,
         hashSecret(secret),
         now(),
-      );
-      stmt(
-        this.db,
+      ]);
+      await this.db.run(
         'DELETE FROM user_secrets WHERE user_id = ? AND id NOT IN (SELECT id FROM user_secrets WHERE user_id = ? ORDER BY id DESC LIMIT ?)',
-      ).run(userId, userId, maxSecretsPerUser);
-    })();
+        [userId, userId, maxSecretsPerUser],
+      );
+    });
     return secret;
   }
 
-  checkSecret(userId: number, secret: string): boolean {
-    return this.secretIdOf(userId, secret) !== null;
+  async checkSecret(userId: number, secret: string): Promise<boolean> {
+    return (await this.secretIdOf(userId, secret)) !== null;
   }
 
   /** The stored secret that matches, by its row id, or null. */
-  secretIdOf(userId: number, secret: string): number | null {
-    const rows = stmt(this.db, 'SELECT id, hash FROM user_secrets WHERE user_id = ?').all(
-      userId,
-    ) as { id: number; hash: Buffer }[];
+  async secretIdOf(userId: number, secret: string): Promise<number | null> {
+    const rows = await this.db.all<{ id: number; hash: Buffer }>(
+      'SELECT id, hash FROM user_secrets WHERE user_id = ?',
+      [userId],
+    );
     let found: number | null = null;
     // Every stored hash is compared, so the time taken does not tell which one matched.
     for (const row of rows) if (secretMatches(secret, row.hash)) found = row.id;
@@ -190,37 +204,49 @@ export class AccountRepository {
   }
 
   /** Whether a secret found by `secretIdOf` is still issued (not reset nor dropped as too old). */
-  secretIssued(secretId: number): boolean {
-    return stmt(this.db, 'SELECT 1 FROM user_secrets WHERE id = ?').get(secretId) !== undefined;
+  async secretIssued(secretId: number): Promise<boolean> {
+    return (
+      (await this.db.get('SELECT 1 AS found FROM user_secrets WHERE id = ?', [secretId])) !==
+      undefined
+    );
   }
 
-  resetSecrets(userId: number): number {
-    return stmt(this.db, 'DELETE FROM user_secrets WHERE user_id = ?').run(userId).changes;
+  async resetSecrets(userId: number): Promise<number> {
+    return (await this.db.run('DELETE FROM user_secrets WHERE user_id = ?', [userId])).changes;
   }
 
-  findIdentity(provider: string, subject: string): number | null {
-    const row = stmt(
-      this.db,
+  async findIdentity(provider: string, subject: string): Promise<number | null> {
+    const row = await this.db.get<{ user_id: number }>(
       'SELECT user_id FROM identities WHERE provider = ? AND subject = ?',
-    ).get(provider, subject) as { user_id: number } | undefined;
+      [provider, subject],
+    );
     return row?.user_id ?? null;
   }
 
-  /** Finds the account of a provider's subject, creating it at the first sign-in. */
-  findOrCreateIdentityUser(
+  /**
+   * Finds the account of a provider's subject, creating it at the first sign-in. Two first
+   * sign-ins at once (which PostgreSQL runs side by side) end on one account: the identity's
+   * key decides, and the loser's new user row goes again.
+   */
+  async findOrCreateIdentityUser(
     provider: string,
     subject: string,
     profile: { name: string; email: string },
-  ): { userId: number; created: boolean } {
-    return this.db.transaction(() => {
-      const existing = this.findIdentity(provider, subject);
+  ): Promise<{ userId: number; created: boolean }> {
+    return this.db.transaction(async () => {
+      const existing = await this.findIdentity(provider, subject);
       if (existing !== null) return { userId: existing, created: false };
-      const userId = this.createUser(profile);
-      stmt(
-        this.db,
-        'INSERT INTO identities (provider, subject, user_id, email, created_at) VALUES (?, ?, ?, ?, ?)',
-      ).run(provider, subject, userId, profile.email, now());
-      return { userId, created: true };
-    })();
+      const userId = await this.createUser(profile);
+      const linked = await this.db.get<{ user_id: number }>(
+        `INSERT INTO identities (provider, subject, user_id, email, created_at) VALUES (?, ?, ?, ?, ?)
+           ON CONFLICT (provider, subject) DO NOTHING RETURNING user_id`,
+        [provider, subject, userId, profile.email, now()],
+      );
+      if (linked) return { userId, created: true };
+      await this.db.run('DELETE FROM users WHERE id = ?', [userId]);
+      const winner = await this.findIdentity(provider, subject);
+      if (winner === null) throw new Error('identity neither stored nor found');
+      return { userId: winner, created: false };
+    });
   }
 }

@@ -1,6 +1,5 @@
-import type Database from 'better-sqlite3';
-
 import { UsageError, whole, type AdminCommand } from '../admin/adminCommand.js';
+import type { Database } from '../db/Sql.js';
 import { LiveOutbox } from '../live/LiveOutbox.js';
 import {
   AccountRepository,
@@ -11,9 +10,9 @@ import {
 import { checkIdentifier } from './identifier.js';
 
 /** The user a command argument names, or a refusal for the operator. */
-export function userArgument(db: Database.Database, value: string | undefined): UserRecord {
+export async function userArgument(db: Database, value: string | undefined): Promise<UserRecord> {
   const userId = whole(value, 'user id', 1);
-  const found = new AccountRepository(db).getUser(userId);
+  const found = await new AccountRepository(db).getUser(userId);
   if (!found) throw new UsageError(`no user ${userId}`);
   return found;
 }
@@ -24,30 +23,30 @@ export const accountCommands: AdminCommand[] = [
   {
     name: 'user-create',
     usage: 'user-create NAME — create a user and print its id and a secret (development)',
-    run([name], { db }) {
+    async run([name], { db }) {
       const accounts = new AccountRepository(db);
-      const userId = accounts.createUser({ name: (name ?? '').slice(0, 100) });
-      const secret = accounts.issueSecret(userId);
+      const userId = await accounts.createUser({ name: (name ?? '').slice(0, 100) });
+      const secret = await accounts.issueSecret(userId);
       return `id ${userId}\nsecret ${secret}`;
     },
   },
   {
     name: 'user-set',
     usage: `user-set USER_ID FIELD VALUE — change a user's field (${Object.keys(userColumns).join(', ')}); pushes the user record`,
-    run([userArg, field, value], { db }) {
+    async run([userArg, field, value], { db }) {
       const accounts = new AccountRepository(db);
-      const target = userArgument(db, userArg);
+      const target = await userArgument(db, userArg);
       if (!field || !(field in userColumns))
         throw new UsageError(`FIELD must be one of ${Object.keys(userColumns).join(', ')}`);
       if (value === undefined) throw new UsageError('VALUE is missing');
       const key = field as UserField;
       const stored = numericFields.has(key) ? whole(value, field) : value;
       if (key === 'code') {
-        const check = checkIdentifier(accounts, target.id, value);
+        const check = await checkIdentifier(accounts, target.id, value);
         if (!check.success) throw new UsageError(`identifier refused (reason ${check.reason})`);
       }
-      accounts.updateUser(target.id, { [key]: stored });
-      new LiveOutbox(db).queue(target.id);
+      await accounts.updateUser(target.id, { [key]: stored });
+      await new LiveOutbox(db).queue(target.id);
       return `user ${target.id}: ${field} = ${String(stored)}`;
     },
   },
@@ -55,13 +54,13 @@ export const accountCommands: AdminCommand[] = [
     name: 'user-reset-secret',
     usage:
       'user-reset-secret USER_ID — forget every secret of a user; its connected apps log out at once, the others at their next connection',
-    run([userArg], { db }) {
-      const target = userArgument(db, userArg);
-      const removed = db.transaction(() => {
-        const n = new AccountRepository(db).resetSecrets(target.id);
-        new LiveOutbox(db).queue(target.id);
+    async run([userArg], { db }) {
+      const target = await userArgument(db, userArg);
+      const removed = await db.transaction(async () => {
+        const n = await new AccountRepository(db).resetSecrets(target.id);
+        await new LiveOutbox(db).queue(target.id);
         return n;
-      })();
+      });
       return `user ${target.id}: ${removed} secret(s) removed`;
     },
   },

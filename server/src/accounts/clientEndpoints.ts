@@ -5,6 +5,7 @@ import { intLike, phoneDigits, text } from '../api/schemas.js';
 import { confirmPhoneCode, localPart, sendPhoneCode } from '../sms/phoneCodes.js';
 import { AccountRepository, type UserField } from './AccountRepository.js';
 import { checkIdentifier } from './identifier.js';
+import { isUniqueViolation } from './uniqueViolation.js';
 
 /**
  * An identifier as typed, of any length the socket carries: a long one is answered "not valid"
@@ -20,8 +21,8 @@ export const clientEndpoints: EndpointTable = {
   'client/getInfo': endpoint({
     schema: z.object({}),
     needsUser: true,
-    handle(_p, ctx) {
-      const user = new AccountRepository(ctx.db).getUser(ctx.userId);
+    async handle(_p, ctx) {
+      const user = await new AccountRepository(ctx.db).getUser(ctx.userId);
       return user ? { status: 1, user } : { status: 0, reason: 'no such user' };
     },
   }),
@@ -47,14 +48,14 @@ export const clientEndpoints: EndpointTable = {
       const userId = ctx.userId;
       const accounts = new AccountRepository(ctx.db);
       if (p.code !== undefined) {
-        const check = checkIdentifier(accounts, userId, p.code);
+        const check = await checkIdentifier(accounts, userId, p.code);
         if (!check.success) return { success: 0, reason: check.reason };
       }
       // The app sends the new number's local part; its country code comes with the code.
       if (hasNumber(p.phone)) {
         const local = localPart(p.phone);
         if (local === null) return { success: 0, reason: 'not a phone number' };
-        if (accounts.phoneTakenByOther(userId, local))
+        if (await accounts.phoneTakenByOther(userId, local))
           return { success: 0, reason: 'phone number already used' };
         if (!ctx.sms.available) return { success: 0, reason: 'SMS is not available' };
         const sent = await sendPhoneCode(ctx, local);
@@ -68,14 +69,13 @@ export const clientEndpoints: EndpointTable = {
         currency: p.currency,
       };
       try {
-        accounts.updateUser(userId, fields);
+        await accounts.updateUser(userId, fields);
       } catch (error) {
         // Two users saving the same identifier at once: the unique index decides.
-        if ((error as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE')
-          return { success: 0, reason: 3 };
+        if (isUniqueViolation(ctx.db.engine, error)) return { success: 0, reason: 3 };
         throw error;
       }
-      ctx.pushUser(userId);
+      await ctx.pushUser(userId);
       return { success: 1 };
     },
   }),
@@ -83,16 +83,16 @@ export const clientEndpoints: EndpointTable = {
   'client/updatePhone': endpoint({
     schema: z.object({ phone: phoneDigits, code: text(10) }),
     needsUser: true,
-    handle(p, ctx) {
+    async handle(p, ctx) {
       const userId = ctx.userId;
       if (!hasNumber(p.phone)) return { status: 0, reason: 'no code is pending' };
-      const check = confirmPhoneCode(ctx, p.phone, p.code);
+      const check = await confirmPhoneCode(ctx, p.phone, p.code);
       if (!check.confirmed) return { status: 0, reason: check.reason };
       const accounts = new AccountRepository(ctx.db);
-      if (accounts.phoneTakenByOther(userId, p.phone))
+      if (await accounts.phoneTakenByOther(userId, p.phone))
         return { status: 0, reason: 'phone number already used' };
-      accounts.updateUser(userId, { phone: p.phone });
-      ctx.pushUser(userId);
+      await accounts.updateUser(userId, { phone: p.phone });
+      await ctx.pushUser(userId);
       return { status: 1 };
     },
   }),

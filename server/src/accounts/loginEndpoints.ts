@@ -40,7 +40,9 @@ export const loginEndpoints: EndpointTable = {
     async handle(p, ctx) {
       const accounts = new AccountRepository(ctx.db);
       if (!p.google && !p.identityToken && !p.fb && p.id !== undefined && p.secret !== undefined) {
-        const user = accounts.checkSecret(p.id, p.secret) ? accounts.getUser(p.id) : null;
+        const user = (await accounts.checkSecret(p.id, p.secret))
+          ? await accounts.getUser(p.id)
+          : null;
         return user
           ? { status: 1, user: { ...user, secret: p.secret } }
           : { status: 0, reason: 'credentials do not match' };
@@ -55,7 +57,7 @@ export const loginEndpoints: EndpointTable = {
         return { status: 0, reason: 'sign-in refused' };
       }
       if (!verified) return { status: 0, reason: 'no identity provider token' };
-      const { userId, created } = accounts.findOrCreateIdentityUser(
+      const { userId, created } = await accounts.findOrCreateIdentityUser(
         verified.provider,
         verified.subject,
         {
@@ -63,10 +65,10 @@ export const loginEndpoints: EndpointTable = {
           email: verified.email,
         },
       );
-      const secret = accounts.issueSecret(userId);
-      accounts.touchUser(userId, { lang: p.lang, os: p.os });
+      const secret = await accounts.issueSecret(userId);
+      await accounts.touchUser(userId, { lang: p.lang, os: p.os });
       ctx.log.info('signed in', { userId, provider: verified.provider, created });
-      return { status: 1, user: { ...accounts.getUser(userId)!, secret } };
+      return { status: 1, user: { ...(await accounts.getUser(userId))!, secret } };
     },
   }),
 };

@@ -17,9 +17,9 @@ export const deviceEndpoints: EndpointTable = {
       osv: text(50).optional(),
       appId: intLike.optional(),
     }),
-    handle(p, ctx) {
+    async handle(p, ctx) {
       if (!allowWrite(ctx, 'crash')) return refusal('too many crash reports');
-      const id = new DeviceRepository(ctx.db).addCrashReport(
+      const id = await new DeviceRepository(ctx.db).addCrashReport(
         {
           userId: ctx.userId,
           body: p.body,
@@ -44,9 +44,9 @@ export const deviceEndpoints: EndpointTable = {
       token: z.string().min(1).max(4096),
       os: intLike.pipe(z.number().int().min(0).max(9)).optional(),
     }),
-    handle(p, ctx) {
+    async handle(p, ctx) {
       if (!allowWrite(ctx, 'pushToken')) return refusal('too many push tokens');
-      new DeviceRepository(ctx.db).savePushToken(
+      await new DeviceRepository(ctx.db).savePushToken(
         p.token,
         p.os ?? 0,
         ctx.userId,

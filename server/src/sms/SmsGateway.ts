@@ -27,7 +27,7 @@ export class LogSmsGateway implements SmsGateway {
   ) {}
 
   async sendCode(phone: string, code: string): Promise<void> {
-    this.outbox.addToOutbox(phone, hiddenCodeMessage);
+    await this.outbox.addToOutbox(phone, hiddenCodeMessage);
     this.lastCodes.delete(phone);
     this.lastCodes.set(phone, code);
     // Old numbers go first, so that the map stays small.

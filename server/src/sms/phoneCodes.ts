@@ -41,8 +41,8 @@ export async function sendPhoneCode(
   const codes = new SmsRepository(ctx.db);
   const since = nowSeconds() - hourMs / 1000;
   const allowed =
-    codes.codesSentToUser(userId, since) < config.smsPerAccountPerHour &&
-    codes.codesSentForNumber(local, since) < config.smsPerNumberPerHour &&
+    (await codes.codesSentToUser(userId, since)) < config.smsPerAccountPerHour &&
+    (await codes.codesSentForNumber(local, since)) < config.smsPerNumberPerHour &&
     (!client ||
       client.quotas.take(`sms:address:${client.address}`, config.smsPerAddressPerHour, hourMs));
   if (!allowed) {
@@ -56,7 +56,7 @@ export async function sendPhoneCode(
     ctx.log.warn('sms not sent', { userId, error: String(error) });
     return { sent: false, reason: 'SMS could not be sent' };
   }
-  codes.storeCode(userId, local, code, config.smsCodeTtlSeconds);
+  await codes.storeCode(userId, local, code, config.smsCodeTtlSeconds);
   return { sent: true };
 }
 
@@ -65,21 +65,29 @@ export type ConfirmResult = { confirmed: true } | { confirmed: false; reason: st
 /**
  * Checks a typed code against the user's pending one, and the full number against the local
  * part it was sent for. Wrong codes count against the code and against its number, so that
- * new codes or other accounts give no new guesses at one number.
+ * new codes or other accounts give no new guesses at one number. The check and its count are
+ * one transaction, so that tries sent at once are judged one after the other.
  */
 export function confirmPhoneCode(
   ctx: ApiContext & { userId: number },
   full: string,
   typed: string,
-): ConfirmResult {
+): Promise<ConfirmResult> {
   const { config } = ctx;
   const codes = new SmsRepository(ctx.db);
-  const pending = codes.pendingCode(ctx.userId, config.smsAttemptsPerCode);
-  if (!pending) return { confirmed: false, reason: 'no code is pending' };
-  const since = nowSeconds() - hourMs / 1000;
-  if (codes.wrongCodesForNumber(pending.phone, since) >= config.smsWrongCodesPerNumberPerHour)
-    return { confirmed: false, reason: 'too many wrong codes, try again later' };
-  const ok = isNumberOf(full, pending.phone) && secretMatches(typed.trim(), pending.codeHash);
-  codes.countAttempt(pending, ok);
-  return ok ? { confirmed: true } : { confirmed: false, reason: 'wrong code' };
+  return ctx.db.transaction(async (): Promise<ConfirmResult> => {
+    const pending = await codes.pendingCode(ctx.userId, config.smsAttemptsPerCode);
+    if (!pending) return { confirmed: false, reason: 'no code is pending' };
+    const since = nowSeconds() - hourMs / 1000;
+    if (
+      (await codes.wrongCodesForNumber(pending.phone, since)) >=
+      config.smsWrongCodesPerNumberPerHour
+    )
+      return { confirmed: false, reason: 'too many wrong codes, try again later' };
+    const ok = isNumberOf(full, pending.phone) && secretMatches(typed.trim(), pending.codeHash);
+    // Another try of the same code may have used it up meanwhile.
+    if (!(await codes.countAttempt(pending, ok, config.smsAttemptsPerCode)))
+      return { confirmed: false, reason: 'no code is pending' };
+    return ok ? { confirmed: true } : { confirmed: false, reason: 'wrong code' };
+  });
 }
