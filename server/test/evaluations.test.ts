@@ -16,10 +16,10 @@ interface StoredRow {
   notes: string;
 }
 
-function stored(server: TestServer): StoredRow[] {
-  return server.db
-    .prepare('SELECT market_id, user_id, city, area, type, notes FROM evaluations ORDER BY id')
-    .all() as StoredRow[];
+function stored(server: TestServer): Promise<StoredRow[]> {
+  return server.db.all<StoredRow>(
+    'SELECT market_id, user_id, city, area, type, notes FROM evaluations ORDER BY id',
+  );
 }
 
 async function admin(server: TestServer, ...args: string[]) {
@@ -31,16 +31,14 @@ const form = { market_id: MARKET, city: 'Khartoum', area: 'Riyadh', type: 'Land'
 describe('evaluation requests', () => {
   const server = suiteServer();
 
-  before(() => {
-    server.db
-      .prepare(
-        "INSERT INTO catalogue_markets (id, name, clr, theme, currency) VALUES (87, 'Ours', 255, 1, 1), (88, 'Theirs', 255, 1, 1)",
-      )
-      .run();
+  before(async () => {
+    await server.db.run(
+      "INSERT INTO catalogue_markets (id, name, clr, theme, currency) VALUES (87, 'Ours', 255, 1, 1), (88, 'Theirs', 255, 1, 1)",
+    );
   });
 
   it('keeps a signed-in shopper’s request as typed, for its store, and lists it for the owner', async () => {
-    server.db.prepare('DELETE FROM evaluations').run();
+    await server.db.run('DELETE FROM evaluations');
     const { client, user } = await signedInClient(server, 'eval-amal', 'Amal');
     const sent = { ...form, city: ' Omdurman ', notes: 'Corner plot\nnear the school' };
     const out = await client.request('market/addEvaluation', sent);
@@ -54,7 +52,7 @@ describe('evaluation requests', () => {
     assert.equal(other.status, 1);
     client.close();
 
-    assert.deepEqual(stored(server), [
+    assert.deepEqual(await stored(server), [
       {
         market_id: MARKET,
         user_id: user.id,
@@ -90,14 +88,14 @@ describe('evaluation requests', () => {
   });
 
   it('refuses an anonymous request and stores nothing', async () => {
-    server.db.prepare('DELETE FROM evaluations').run();
+    await server.db.run('DELETE FROM evaluations');
     const client = await TestClient.connect(server.wsUrl);
     await client.live();
     const out = await client.request('market/addEvaluation', form);
     client.close();
     assert.equal(out.status, 0);
     assert.match(String(out.reason), /sign-in/);
-    assert.deepEqual(stored(server), []);
+    assert.deepEqual(await stored(server), []);
   });
 
   const refused: [string, Record<string, unknown>][] = [
@@ -112,17 +110,17 @@ describe('evaluation requests', () => {
   ];
   for (const [what, post] of refused) {
     it(`refuses ${what} and stores nothing`, async () => {
-      server.db.prepare('DELETE FROM evaluations').run();
+      await server.db.run('DELETE FROM evaluations');
       const { client } = await signedInClient(server, 'eval-refused');
       const out = await client.request('market/addEvaluation', post);
       client.close();
       assert.equal(out.status, 0, JSON.stringify(out));
-      assert.deepEqual(stored(server), []);
+      assert.deepEqual(await stored(server), []);
     });
   }
 
   it('keeps notes optional and takes texts at their limits', async () => {
-    server.db.prepare('DELETE FROM evaluations').run();
+    await server.db.run('DELETE FROM evaluations');
     const { client } = await signedInClient(server, 'eval-limits');
     const long = 'x'.repeat(100);
     const out = await client.request('market/addEvaluation', {
@@ -138,7 +136,7 @@ describe('evaluation requests', () => {
     client.close();
     assert.equal(out.status, 1, JSON.stringify(out));
     assert.equal(notes.status, 1, JSON.stringify(notes));
-    const rows = stored(server);
+    const rows = await stored(server);
     assert.deepEqual(
       rows.map((r) => [r.city.length, r.type, r.notes.length]),
       [
@@ -149,7 +147,7 @@ describe('evaluation requests', () => {
   });
 
   it('says when there is nothing to list, and refuses a store that is no number', async () => {
-    server.db.prepare('DELETE FROM evaluations').run();
+    await server.db.run('DELETE FROM evaluations');
     const none = await admin(server, 'evaluations', String(MARKET));
     assert.deepEqual(none, { ok: true, output: 'no evaluation requests' });
     const bad = await admin(server, 'evaluations', 'abc');

@@ -1,6 +1,8 @@
 // The order book under a crash: 100 shoppers place orders on a real server process, which is
 // killed with SIGKILL mid-run and started again on the same data. Every acknowledged order must
 // be on disk afterwards, whole, and every order sent again under its key must stay one order.
+// On PostgreSQL the server process is killed the same way while the database server stays up:
+// what it acknowledged must have been committed.
 import assert from 'node:assert/strict';
 import { spawn, type ChildProcess } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
@@ -8,14 +10,16 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import { after, test } from 'node:test';
-
-import Database from 'better-sqlite3';
+import { after, before, test } from 'node:test';
 
 import { AccountRepository } from '../src/accounts/AccountRepository.js';
 import { demoCatalogue, writeCatalogue } from '../src/catalogue/index.js';
 import { openDatabase } from '../src/db/open.js';
+import { PostgresDatabase } from '../src/db/PostgresDatabase.js';
+import type { Database } from '../src/db/Sql.js';
+import { SqliteDatabase } from '../src/db/SqliteDatabase.js';
 import { TestClient, type Answer } from './helpers.js';
+import { dropTestPostgres, makeTestPostgres, testPostgresUrl } from './testPostgres.js';
 
 const SHOPPERS = 100;
 const ORDERS_EACH = 8;
@@ -30,7 +34,22 @@ const LINES = JSON.stringify([
 
 const root = resolve(__dirname, '..', '..');
 const dataDir = mkdtempSync(join(tmpdir(), 'store-crash-'));
-after(() => rmSync(dataDir, { recursive: true, force: true }));
+/** The PostgreSQL database of the run when the tests run on PostgreSQL, else null (SQLite). */
+let databaseUrl: string | null = null;
+before(async () => {
+  if (testPostgresUrl()) databaseUrl = await makeTestPostgres();
+});
+after(async () => {
+  rmSync(dataDir, { recursive: true, force: true });
+  if (databaseUrl) await dropTestPostgres(databaseUrl);
+});
+
+/** A connection of the test's own to the data the server processes use. */
+function openData(options: { readonly?: boolean } = {}): Database {
+  return databaseUrl
+    ? new PostgresDatabase(databaseUrl, { max: 1 })
+    : new SqliteDatabase(join(dataDir, 'store.sqlite'), options);
+}
 
 function freePort(): Promise<number> {
   return new Promise((done, fail) => {
@@ -52,6 +71,7 @@ async function startProcess(port: number): Promise<ChildProcess> {
       NODE_ENV: 'production',
       STORE_PORT: String(port),
       STORE_DATA_DIR: dataDir,
+      STORE_DATABASE_URL: databaseUrl ?? '',
       STORE_SEED_DEMO: '0',
       STORE_LOG_LEVEL: 'error',
       // A hundred shoppers on one loopback address: more than one address is allowed to ask.
@@ -77,16 +97,20 @@ interface Shopper {
 }
 
 /** Writes the demo store and the shoppers' accounts before the server first starts. */
-function prepare(): Shopper[] {
-  const { db } = openDatabase(dataDir);
-  writeCatalogue(db, demoCatalogue().file);
-  const accounts = new AccountRepository(db);
-  const shoppers = Array.from({ length: SHOPPERS }, (_, i) => {
-    const id = accounts.createUser({ name: `Shopper ${i}` });
-    return { id, secret: accounts.issueSecret(id) };
-  });
-  db.close();
-  return shoppers;
+async function prepare(): Promise<Shopper[]> {
+  const { db } = await openDatabase({ dataDir, databaseUrl });
+  try {
+    await writeCatalogue(db, demoCatalogue().file);
+    const accounts = new AccountRepository(db);
+    const shoppers: Shopper[] = [];
+    for (let i = 0; i < SHOPPERS; i++) {
+      const id = await accounts.createUser({ name: `Shopper ${i}` });
+      shoppers.push({ id, secret: await accounts.issueSecret(id) });
+    }
+    return shoppers;
+  } finally {
+    await db.close();
+  }
 }
 
 const pause = (ms: number) => new Promise((done) => setTimeout(done, ms));
@@ -164,7 +188,7 @@ async function shop(
 }
 
 test('every acknowledged order survives a SIGKILL of the server, once and whole', async () => {
-  const shoppers = prepare();
+  const shoppers = await prepare();
   const port = await freePort();
   const url = `ws://127.0.0.1:${port}/wss/`;
   let server = await startProcess(port);
@@ -183,12 +207,10 @@ test('every acknowledged order survives a SIGKILL of the server, once and whole'
       const exited = new Promise((done) => victim.once('exit', done));
       victim.kill('SIGKILL');
       await exited;
-      const db = new Database(join(dataDir, 'store.sqlite'));
-      const rows = db.prepare('SELECT id, order_key FROM orders').all() as {
-        id: number;
-        order_key: string;
-      }[];
-      db.close();
+      const db = openData();
+      const rows = await db
+        .all<{ id: number; order_key: string }>('SELECT id, order_key FROM orders')
+        .finally(() => db.close());
       onDiskAtKill = {
         orders: rows.length,
         lastId: Math.max(0, ...rows.map((r) => r.id)),
@@ -207,45 +229,37 @@ test('every acknowledged order survives a SIGKILL of the server, once and whole'
     await stopped;
   }
 
-  const db = new Database(join(dataDir, 'store.sqlite'), { readonly: true });
+  const db = openData({ readonly: true });
   try {
-    assert.equal(
-      (db.prepare('PRAGMA integrity_check').get() as { integrity_check: string }).integrity_check,
-      'ok',
-    );
+    if (db.engine === 'sqlite')
+      assert.equal(
+        (await db.get<{ integrity_check: string }>('PRAGMA integrity_check'))?.integrity_check,
+        'ok',
+      );
     const byKey = new Map(
       (
-        db.prepare('SELECT id, order_key FROM orders WHERE market_id = ?').all(STORE) as {
-          id: number;
-          order_key: string;
-        }[]
+        await db.all<{ id: number; order_key: string }>(
+          'SELECT id, order_key FROM orders WHERE market_id = ?',
+          [STORE],
+        )
       ).map((r) => [r.order_key, r.id]),
     );
     let found = 0;
     for (const [key, id] of acknowledged) if (byKey.get(key) === id) found++;
-    const duplicates = (
-      db
-        .prepare('SELECT count(*) - count(DISTINCT order_key) AS n FROM orders WHERE market_id = ?')
-        .get(STORE) as { n: number }
-    ).n;
+    const duplicates = (await db.get<{ n: number }>(
+      'SELECT count(*) - count(DISTINCT order_key) AS n FROM orders WHERE market_id = ?',
+      [STORE],
+    ))!.n;
     // Whole: each order has its two lines and the line's two chosen values; no line is orphaned.
-    const partial = (
-      db
-        .prepare(
-          `SELECT count(*) AS n FROM orders o WHERE
-             (SELECT count(*) FROM order_lines l WHERE l.order_id = o.id) <> 2 OR
-             (SELECT count(*) FROM order_line_options v JOIN order_lines l ON l.id = v.line_id
-               WHERE l.order_id = o.id) <> 2 OR o.total <> 11600`,
-        )
-        .get() as { n: number }
-    ).n;
-    const orphans = (
-      db
-        .prepare(
-          'SELECT count(*) AS n FROM order_lines l WHERE NOT EXISTS (SELECT 1 FROM orders o WHERE o.id = l.order_id)',
-        )
-        .get() as { n: number }
-    ).n;
+    const partial = (await db.get<{ n: number }>(
+      `SELECT count(*) AS n FROM orders o WHERE
+         (SELECT count(*) FROM order_lines l WHERE l.order_id = o.id) <> 2 OR
+         (SELECT count(*) FROM order_line_options v JOIN order_lines l ON l.id = v.line_id
+           WHERE l.order_id = o.id) <> 2 OR o.total <> 11600`,
+    ))!.n;
+    const orphans = (await db.get<{ n: number }>(
+      'SELECT count(*) AS n FROM order_lines l WHERE NOT EXISTS (SELECT 1 FROM orders o WHERE o.id = l.order_id)',
+    ))!.n;
     // Sent again, and answered with the order that was on disk before the kill.
     const answeredFromBook = [...resent].filter(
       (key) => (acknowledged.get(key) ?? Infinity) <= onDiskAtKill.lastId,
@@ -267,6 +281,6 @@ test('every acknowledged order survives a SIGKILL of the server, once and whole'
     assert.equal(partial, 0);
     assert.equal(orphans, 0);
   } finally {
-    db.close();
+    await db.close();
   }
 });

@@ -1,7 +1,6 @@
-import type Database from 'better-sqlite3';
-
 import { addPromo, catalogueFileSchema, writeCatalogue } from '../src/catalogue/index.js';
 import type { CatalogueInput } from '../src/catalogue/index.js';
+import type { Sql } from '../src/db/Sql.js';
 
 export const STORE = 87;
 export const OTHER_STORE = 88;
@@ -51,10 +50,10 @@ const otherStore: CatalogueInput = {
 };
 
 /** Writes both stores and the promo code SAVE10 (ratio 0.9) of the first. */
-export function writeOrderStores(db: Database.Database): void {
-  writeCatalogue(db, catalogueFileSchema.parse(store));
-  writeCatalogue(db, catalogueFileSchema.parse(otherStore));
-  addPromo(db, STORE, 'SAVE10', 0.9, 0);
+export async function writeOrderStores(db: Sql): Promise<void> {
+  await writeCatalogue(db, catalogueFileSchema.parse(store));
+  await writeCatalogue(db, catalogueFileSchema.parse(otherStore));
+  await addPromo(db, STORE, 'SAVE10', 0.9, 0);
 }
 
 /** Two large coffees with milk (2 × 55) and a tea (30): 140 before any promo. */
@@ -86,11 +85,15 @@ export function orderParams(changes: Record<string, unknown> = {}): Record<strin
   };
 }
 
-export function count(db: Database.Database, table: string): number {
-  return (db.prepare(`SELECT count(*) AS n FROM ${table}`).get() as { n: number }).n;
+export async function count(db: Sql, table: string): Promise<number> {
+  return (await db.get<{ n: number }>(`SELECT count(*) AS n FROM ${table}`))!.n;
 }
 
 /** Rows of every order table, to show that a refusal wrote nothing. */
-export function orderRows(db: Database.Database): [number, number, number] {
-  return [count(db, 'orders'), count(db, 'order_lines'), count(db, 'order_line_options')];
+export async function orderRows(db: Sql): Promise<[number, number, number]> {
+  return [
+    await count(db, 'orders'),
+    await count(db, 'order_lines'),
+    await count(db, 'order_line_options'),
+  ];
 }

@@ -3,10 +3,13 @@ import { randomBytes } from 'node:crypto';
 import { join } from 'node:path';
 import { before, describe, it } from 'node:test';
 
-import Database from 'better-sqlite3';
-
 import { runCommand } from '../src/admin/commands.js';
 import { expirePromo, updateProduct } from '../src/catalogue/index.js';
+import { PostgresDatabase } from '../src/db/PostgresDatabase.js';
+import type { Database } from '../src/db/Sql.js';
+import { SqliteDatabase } from '../src/db/SqliteDatabase.js';
+import { newOrderParams } from '../src/orders/orderSchemas.js';
+import { placeOrder } from '../src/orders/placeOrder.js';
 import {
   cartLines,
   orderParams,
@@ -15,9 +18,24 @@ import {
   STORE,
   writeOrderStores,
 } from './orderFixture.js';
-import { signedInClient, startTestServer, suiteServer, TestClient } from './helpers.js';
+import {
+  signedInClient,
+  startTestServer,
+  suiteServer,
+  TestClient,
+  testDatabase,
+  type TestServer,
+} from './helpers.js';
 
 const newKey = () => randomBytes(12).toString('base64url');
+
+/** A connection of its own to the server's data, as the command line or another instance opens. */
+function secondConnection(server: TestServer): Database {
+  const where = server.db.connection;
+  return where.engine === 'postgres'
+    ? new PostgresDatabase(where.url, { max: 1 })
+    : new SqliteDatabase(join(server.dataDir, 'store.sqlite'));
+}
 
 describe('placing an order', () => {
   const server = suiteServer();
@@ -34,11 +52,10 @@ describe('placing an order', () => {
     assert.equal(answer.status, 1);
     assert.ok(Number.isInteger(answer.id) && answer.id > 0);
 
-    const stored = server.db
-      .prepare(
-        'SELECT user_id, market_id, status, total, subtotal, phone, street_name, lat FROM orders WHERE id = ?',
-      )
-      .get(answer.id);
+    const stored = await server.db.get(
+      'SELECT user_id, market_id, status, total, subtotal, phone, street_name, lat FROM orders WHERE id = ?',
+      [answer.id],
+    );
     assert.deepEqual(stored, {
       user_id: user.id,
       market_id: STORE,
@@ -88,9 +105,10 @@ describe('placing an order', () => {
     const { client } = await signedInClient(server, 'order-promo');
     const answer = await client.request('market/newOrder', orderParams({ promoCode: 'save10' }));
     assert.equal(answer.status, 1);
-    const row = server.db
-      .prepare('SELECT total, subtotal, promo_code FROM orders WHERE id = ?')
-      .get(answer.id) as { total: number; subtotal: number; promo_code: string };
+    const row = (await server.db.get<{ total: number; subtotal: number; promo_code: string }>(
+      'SELECT total, subtotal, promo_code FROM orders WHERE id = ?',
+      [answer.id],
+    ))!;
     assert.equal(row.subtotal, 140);
     assert.ok(Math.abs(row.total - 126) < 1e-9);
     assert.equal(row.promo_code, 'SAVE10');
@@ -111,9 +129,9 @@ describe('placing an order', () => {
     );
     assert.equal(answer.status, 1);
     assert.deepEqual(
-      server.db
-        .prepare('SELECT floor_number, company_name, mbok FROM orders WHERE id = ?')
-        .get(answer.id),
+      await server.db.get('SELECT floor_number, company_name, mbok FROM orders WHERE id = ?', [
+        answer.id,
+      ]),
       { floor_number: '0', company_name: '', mbok: '20261224093355' },
     );
     client.close();
@@ -184,17 +202,17 @@ describe('placing an order', () => {
         db: server.db,
         filesDir: server.filesDir,
       });
-      expirePromo(server.db, STORE, 'OLD');
+      await expirePromo(server.db, STORE, 'OLD');
     });
 
     for (const [what, changes, reason] of refusals) {
       it(`refuses ${what} with "${reason}" and stores nothing`, async () => {
-        const rows = orderRows(server.db);
+        const rows = await orderRows(server.db);
         const answer = await client.request('market/newOrder', orderParams(changes));
         assert.equal(answer.status, 0);
         assert.equal(answer.reason, reason);
         if (reason === 'belowMinimum') assert.equal(answer.minimum, 100);
-        assert.deepEqual(orderRows(server.db), rows);
+        assert.deepEqual(await orderRows(server.db), rows);
       });
     }
 
@@ -207,17 +225,17 @@ describe('placing an order', () => {
     ];
     for (const [what, changes] of schemaRefusals) {
       it(`refuses ${what} and stores nothing`, async () => {
-        const rows = orderRows(server.db);
+        const rows = await orderRows(server.db);
         const answer = await client.request('market/newOrder', orderParams(changes));
         assert.equal(answer.status, 0);
         assert.match(answer.reason, /^invalid parameters/);
-        assert.deepEqual(orderRows(server.db), rows);
+        assert.deepEqual(await orderRows(server.db), rows);
       });
     }
 
     it('refuses an anonymous connection', async () => {
       const anonymous = await TestClient.connect(server.wsUrl);
-      const rows = orderRows(server.db);
+      const rows = await orderRows(server.db);
       assert.deepEqual(await anonymous.request('market/newOrder', orderParams()), {
         status: 0,
         reason: 'sign-in required',
@@ -226,7 +244,7 @@ describe('placing an order', () => {
         status: 0,
         reason: 'sign-in required',
       });
-      assert.deepEqual(orderRows(server.db), rows);
+      assert.deepEqual(await orderRows(server.db), rows);
       anonymous.close();
     });
   });
@@ -236,7 +254,7 @@ describe('placing an order', () => {
     const second = await TestClient.connect(server.wsUrl);
     await second.live({ user_id: user.id, secret_id: user.secret, lang: '2', os: 2, appId: 87 });
     const orderKey = newKey();
-    const rows = orderRows(server.db);
+    const rows = await orderRows(server.db);
     // The same order from two connections at once, then once more after the answers.
     const [a, b] = await Promise.all([
       client.request('market/newOrder', orderParams({ orderKey })),
@@ -246,7 +264,7 @@ describe('placing an order', () => {
     assert.equal(a.status, 1);
     assert.deepEqual(b, a);
     assert.deepEqual(c, a);
-    const [orders, lines, options] = orderRows(server.db);
+    const [orders, lines, options] = await orderRows(server.db);
     assert.deepEqual([orders, lines, options], [rows[0] + 1, rows[1] + 2, rows[2] + 2]);
 
     // Keys are the user's own: another shopper's order under the same key is an order of its own.
@@ -267,6 +285,25 @@ describe('placing an order', () => {
   });
 });
 
+describe('one key placed at once from many requests', () => {
+  it('writes one order and answers every request with it', async (t) => {
+    const db = await testDatabase(t);
+    await writeOrderStores(db);
+    const user = await db.get<{ id: number }>(
+      "INSERT INTO users (name, created_at) VALUES ('Racer', 0) RETURNING id",
+    );
+    const params = newOrderParams.parse(orderParams({ orderKey: newKey() }));
+    // All of them look the key up before any has committed; on PostgreSQL the insert decides.
+    const answers = await Promise.all(
+      Array.from({ length: 8 }, () => placeOrder(db, user!.id, params)),
+    );
+    const [first] = answers;
+    assert.equal(first!.status, 1);
+    for (const answer of answers) assert.deepEqual(answer, first);
+    assert.deepEqual(await orderRows(db), [1, 2, 2]);
+  });
+});
+
 describe('prices of the moment', () => {
   const server = suiteServer();
   before(() => writeOrderStores(server.db));
@@ -275,16 +312,17 @@ describe('prices of the moment', () => {
     const { client } = await signedInClient(server, 'order-price-change');
     const first = await client.request('market/newOrder', orderParams());
     // The command line works on the same file through a connection of its own.
-    const other = new Database(join(server.dataDir, 'store.sqlite'));
+    const other = secondConnection(server);
     try {
-      assert.ok(updateProduct(other, STORE, 12, { price: 35 }));
+      assert.ok(await updateProduct(other, STORE, 12, { price: 35 }));
     } finally {
-      other.close();
+      await other.close();
     }
     const second = await client.request('market/newOrder', orderParams());
-    const totals = server.db
-      .prepare('SELECT id, total FROM orders WHERE id IN (?, ?) ORDER BY id')
-      .all(first.id, second.id);
+    const totals = await server.db.all(
+      'SELECT id, total FROM orders WHERE id IN (?, ?) ORDER BY id',
+      [first.id, second.id],
+    );
     assert.deepEqual(totals, [
       { id: first.id, total: 140 },
       { id: second.id, total: 145 },
@@ -390,7 +428,7 @@ describe('listing orders', () => {
 describe('a flood of orders from one connection', () => {
   it('is answered by the rate limit while another shopper is served, and loses no accepted order', async (t) => {
     const server = await startTestServer(t, { rateBurst: 20, ratePerSecond: 5 });
-    writeOrderStores(server.db);
+    await writeOrderStores(server.db);
     const flood = await signedInClient(server, 'flooder');
     const calm = await signedInClient(server, 'calm');
     const tags = Array.from({ length: 30 }, () =>
@@ -406,10 +444,11 @@ describe('a flood of orders from one connection', () => {
     const limited = answers.filter((a) => a.out.reason === 'too many requests');
     assert.ok(limited.length > 0, 'the rate limit answered');
     assert.equal(accepted.length + limited.length, answers.length);
-    const stored = server.db
-      .prepare('SELECT id FROM orders WHERE user_id = ? ORDER BY id')
-      .all(flood.user.id)
-      .map((r) => (r as { id: number }).id);
+    const stored = (
+      await server.db.all<{ id: number }>('SELECT id FROM orders WHERE user_id = ? ORDER BY id', [
+        flood.user.id,
+      ])
+    ).map((r) => r.id);
     assert.deepEqual(
       stored,
       [...accepted].sort((a, b) => a - b),

@@ -1,7 +1,5 @@
-import type Database from 'better-sqlite3';
-
 import { nowSeconds } from '../db/nowSeconds.js';
-import { stmt } from '../db/statements.js';
+import type { Sql } from '../db/Sql.js';
 
 /** What a shopper wrote about a land or property to be valued. */
 export interface EvaluationText {
@@ -36,27 +34,29 @@ interface Row {
 
 /** The shoppers' evaluation requests, kept per store. */
 export class EvaluationRepository {
-  constructor(private readonly db: Database.Database) {}
+  constructor(private readonly db: Sql) {}
 
   /** Stores one request; answers its id. */
-  add(marketId: number, userId: number, text: EvaluationText): number {
-    const info = stmt(
-      this.db,
+  async add(marketId: number, userId: number, text: EvaluationText): Promise<number> {
+    const row = await this.db.get<{ id: number }>(
       `INSERT INTO evaluations (market_id, user_id, city, area, type, notes, time)
-       VALUES (?, ?, ?, ?, ?, ?, ?)`,
-    ).run(marketId, userId, text.city, text.area, text.type, text.notes, nowSeconds());
-    return Number(info.lastInsertRowid);
+       VALUES (?, ?, ?, ?, ?, ?, ?) RETURNING id`,
+      [marketId, userId, text.city, text.area, text.type, text.notes, nowSeconds()],
+    );
+    return row!.id;
   }
 
   /** The requests of one store, or of every store, oldest first. */
-  list(marketId?: number): EvaluationEntry[] {
-    const rows = stmt(
-      this.db,
-      `SELECT e.id, e.market_id, e.user_id, e.city, e.area, e.type, e.notes, e.time, u.name, u.phone
-       FROM evaluations e LEFT JOIN users u ON u.id = e.user_id
-       WHERE ? IS NULL OR e.market_id = ?
-       ORDER BY e.market_id, e.id`,
-    ).all(marketId ?? null, marketId ?? null) as Row[];
+  async list(marketId?: number): Promise<EvaluationEntry[]> {
+    const select = `SELECT e.id, e.market_id, e.user_id, e.city, e.area, e.type, e.notes, e.time,
+         u.name, u.phone
+       FROM evaluations e LEFT JOIN users u ON u.id = e.user_id`;
+    const rows =
+      marketId === undefined
+        ? await this.db.all<Row>(`${select} ORDER BY e.market_id, e.id`)
+        : await this.db.all<Row>(`${select} WHERE e.market_id = ? ORDER BY e.market_id, e.id`, [
+            marketId,
+          ]);
     return rows.map((r) => ({
       id: r.id,
       marketId: r.market_id,

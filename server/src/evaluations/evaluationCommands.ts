@@ -14,9 +14,9 @@ export const evaluationCommands: AdminCommand[] = [
   {
     name: 'evaluations',
     usage: 'evaluations [MARKET] — the evaluation requests of a store (of every store without one)',
-    run([market], { db }) {
+    async run([market], { db }) {
       const marketId = market === undefined ? undefined : whole(market, 'MARKET', 1);
-      const entries = new EvaluationRepository(db).list(marketId);
+      const entries = await new EvaluationRepository(db).list(marketId);
       if (entries.length === 0) return 'no evaluation requests';
       return entries
         .map((e) =>

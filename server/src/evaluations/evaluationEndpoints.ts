@@ -23,9 +23,9 @@ export const evaluationEndpoints: EndpointTable = {
     }),
     // The store answers the shopper about the valuation, so it must know who asked.
     needsUser: true,
-    handle(p, ctx) {
-      if (!marketExists(ctx.db, p.market_id)) return refusal('unknown market');
-      const id = new EvaluationRepository(ctx.db).add(p.market_id, ctx.userId, {
+    async handle(p, ctx) {
+      if (!(await marketExists(ctx.db, p.market_id))) return refusal('unknown market');
+      const id = await new EvaluationRepository(ctx.db).add(p.market_id, ctx.userId, {
         city: p.city,
         area: p.area,
         type: p.type,

@@ -1,7 +1,5 @@
-import type Database from 'better-sqlite3';
-
 import { nowSeconds as now } from '../db/nowSeconds.js';
-import { stmt } from '../db/statements.js';
+import type { Sql } from '../db/Sql.js';
 
 /** A notification as the app lists it. */
 export interface NotificationItem {
@@ -16,37 +14,45 @@ export const notificationPageSize = 10;
 
 /** The notifications a user receives, and which of them are still unread. */
 export class NotificationRepository {
-  constructor(private readonly db: Database.Database) {}
+  constructor(private readonly db: Sql) {}
 
-  unreadCount(userId: number): number {
-    return (
-      stmt(this.db, 'SELECT count(*) AS n FROM notifications WHERE user_id = ? AND opened = 0').get(
-        userId,
-      ) as { n: number }
-    ).n;
+  async unreadCount(userId: number): Promise<number> {
+    const row = await this.db.get<{ n: number }>(
+      'SELECT count(*) AS n FROM notifications WHERE user_id = ? AND opened = 0',
+      [userId],
+    );
+    return row?.n ?? 0;
   }
 
-  add(userId: number, msg: string, options: { img?: string; marketId?: number } = {}): number {
-    const info = stmt(
-      this.db,
-      'INSERT INTO notifications (user_id, market_id, msg, img, time) VALUES (?, ?, ?, ?, ?)',
-    ).run(userId, options.marketId ?? null, msg, options.img ?? '', now());
-    return Number(info.lastInsertRowid);
+  async add(
+    userId: number,
+    msg: string,
+    options: { img?: string; marketId?: number } = {},
+  ): Promise<number> {
+    const row = await this.db.get<{ id: number }>(
+      'INSERT INTO notifications (user_id, market_id, msg, img, time) VALUES (?, ?, ?, ?, ?) RETURNING id',
+      [userId, options.marketId ?? null, msg, options.img ?? '', now()],
+    );
+    return row!.id;
   }
 
   /** The user's newest notifications, or with `beforeId` the ones older than it; newest first. */
-  page(userId: number, beforeId: number, size = notificationPageSize): NotificationItem[] {
+  async page(
+    userId: number,
+    beforeId: number,
+    size = notificationPageSize,
+  ): Promise<NotificationItem[]> {
     const rows =
       beforeId > 0
-        ? stmt(
-            this.db,
+        ? await this.db.all<NotificationItem>(
             'SELECT id, img, msg, opened FROM notifications WHERE user_id = ? AND id < ? ORDER BY id DESC LIMIT ?',
-          ).all(userId, beforeId, size)
-        : stmt(
-            this.db,
+            [userId, beforeId, size],
+          )
+        : await this.db.all<NotificationItem>(
             'SELECT id, img, msg, opened FROM notifications WHERE user_id = ? ORDER BY id DESC LIMIT ?',
-          ).all(userId, size);
-    return (rows as NotificationItem[]).map((r) => ({
+            [userId, size],
+          );
+    return rows.map((r) => ({
       id: r.id,
       img: r.img,
       msg: r.msg,
@@ -58,15 +64,15 @@ export class NotificationRepository {
    * Marks one of the user's notifications read: 'marked' when it was unread, 'already' when it
    * was read before, 'none' when the user has no notification of that id.
    */
-  markOpened(userId: number, id: number): 'marked' | 'already' | 'none' {
-    const changed = stmt(
-      this.db,
+  async markOpened(userId: number, id: number): Promise<'marked' | 'already' | 'none'> {
+    const { changes } = await this.db.run(
       'UPDATE notifications SET opened = 1 WHERE id = ? AND user_id = ? AND opened = 0',
-    ).run(id, userId).changes;
-    if (changed > 0) return 'marked';
-    const own = stmt(this.db, 'SELECT 1 FROM notifications WHERE id = ? AND user_id = ?').get(
-      id,
-      userId,
+      [id, userId],
+    );
+    if (changes > 0) return 'marked';
+    const own = await this.db.get(
+      'SELECT 1 AS own FROM notifications WHERE id = ? AND user_id = ?',
+      [id, userId],
     );
     return own ? 'already' : 'none';
   }

@@ -9,8 +9,8 @@ export const notificationEndpoints: EndpointTable = {
   'notification/getList': endpoint({
     schema: z.object({ id: intLike.pipe(z.number().int().nonnegative()).optional() }),
     needsUser: true,
-    handle(p, ctx) {
-      return { items: new NotificationRepository(ctx.db).page(ctx.userId, p.id ?? 0) };
+    async handle(p, ctx) {
+      return { items: await new NotificationRepository(ctx.db).page(ctx.userId, p.id ?? 0) };
     },
   }),
 
@@ -18,10 +18,10 @@ export const notificationEndpoints: EndpointTable = {
   'notification/opened': endpoint({
     schema: z.object({ id: positiveId }),
     needsUser: true,
-    handle(p, ctx) {
-      const outcome = new NotificationRepository(ctx.db).markOpened(ctx.userId, p.id);
+    async handle(p, ctx) {
+      const outcome = await new NotificationRepository(ctx.db).markOpened(ctx.userId, p.id);
       if (outcome === 'none') return refusal('no such notification');
-      if (outcome === 'marked') ctx.pushUser(ctx.userId);
+      if (outcome === 'marked') await ctx.pushUser(ctx.userId);
       return { status: 1 };
     },
   }),

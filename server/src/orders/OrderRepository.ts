@@ -1,8 +1,7 @@
-import type Database from 'better-sqlite3';
-
 import type { PricedLine } from '../catalogue/index.js';
+import { idsIn } from '../db/dialect.js';
 import { nowSeconds } from '../db/nowSeconds.js';
-import { stmt } from '../db/statements.js';
+import type { Sql } from '../db/Sql.js';
 
 /** The app's page of orders. */
 export const orderPageSize = 10;
@@ -108,99 +107,96 @@ const orderColumns = `id, status, time, phone, province, area, street_name, type
 
 /** The shoppers' orders. */
 export class OrderRepository {
-  constructor(private readonly db: Database.Database) {}
+  constructor(private readonly db: Sql) {}
 
   /** The order the user placed in that store under the app's key, or null. */
-  idByKey(userId: number, marketId: number, key: string): number | null {
-    const row = stmt(
-      this.db,
+  async idByKey(userId: number, marketId: number, key: string): Promise<number | null> {
+    const row = await this.db.get<{ id: number }>(
       'SELECT id FROM orders WHERE user_id = ? AND market_id = ? AND order_key = ?',
-    ).get(userId, marketId, key) as { id: number } | undefined;
+      [userId, marketId, key],
+    );
     return row?.id ?? null;
   }
 
   /**
    * Writes the order, its lines with the names and prices of the moment, and their chosen
    * values. The caller runs it inside its transaction, so the order appears whole or not at all.
+   * Answers null, writing nothing, when the user already has an order under the same key (one
+   * placed by a concurrent request that committed first).
    */
-  insert(order: NewOrder): number {
+  async insert(order: NewOrder): Promise<number | null> {
     const a = order.address;
-    const info = stmt(
-      this.db,
+    const row = await this.db.get<{ id: number }>(
       `INSERT INTO orders (market_id, user_id, status, time, total, subtotal, promo_code, mbok,
          phone, province, area, street_name, type_of_delivery_location, building_number_and_name,
          floor_number, flat_number, company_name, additional_instructions, lat, lng, order_key)
-       VALUES (?, ?, 1, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-    ).run(
-      order.marketId,
-      order.userId,
-      nowSeconds(),
-      order.total,
-      order.subtotal,
-      order.promoCode,
-      order.mbok,
-      a.phone,
-      a.province,
-      a.area,
-      a.streetName,
-      a.typeOfDeliveryLocation,
-      a.buildingNumberAndName,
-      a.floorNumber,
-      a.flatNumber,
-      a.companyName,
-      a.additionalInstructions,
-      a.lat,
-      a.lng,
-      order.key,
+       VALUES (?, ?, 1, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)
+       ON CONFLICT (user_id, market_id, order_key) WHERE order_key IS NOT NULL DO NOTHING
+       RETURNING id`,
+      [
+        order.marketId,
+        order.userId,
+        nowSeconds(),
+        order.total,
+        order.subtotal,
+        order.promoCode,
+        order.mbok,
+        a.phone,
+        a.province,
+        a.area,
+        a.streetName,
+        a.typeOfDeliveryLocation,
+        a.buildingNumberAndName,
+        a.floorNumber,
+        a.flatNumber,
+        a.companyName,
+        a.additionalInstructions,
+        a.lat,
+        a.lng,
+        order.key,
+      ],
     );
-    const orderId = Number(info.lastInsertRowid);
-    const addLine = stmt(
-      this.db,
-      'INSERT INTO order_lines (order_id, product_id, product_rand, product_name, price, n) VALUES (?, ?, ?, ?, ?, ?)',
-    );
-    const addOption = stmt(
-      this.db,
-      'INSERT INTO order_line_options (line_id, group_key, group_name, value, price) VALUES (?, ?, ?, ?, ?)',
-    );
+    if (!row) return null;
     for (const line of order.lines) {
-      const lineId = Number(
-        addLine.run(orderId, line.id, line.rand, line.name, line.price, line.n).lastInsertRowid,
+      const added = await this.db.get<{ id: number }>(
+        `INSERT INTO order_lines (order_id, product_id, product_rand, product_name, price, n)
+         VALUES (?, ?, ?, ?, ?, ?) RETURNING id`,
+        [row.id, line.id, line.rand, line.name, line.price, line.n],
       );
-      for (const v of line.selected) addOption.run(lineId, v.groupKey, v.group, v.value, v.price);
+      for (const v of line.selected)
+        await this.db.run(
+          'INSERT INTO order_line_options (line_id, group_key, group_name, value, price) VALUES (?, ?, ?, ?, ?)',
+          [added!.id, v.groupKey, v.group, v.value, v.price],
+        );
     }
-    return orderId;
+    return row.id;
   }
 
   /**
    * The user's orders in that store, newest first, a page at a time: with `beforeId` the
    * ones older than it. Each comes with its lines and their chosen values.
    */
-  page(
+  async page(
     userId: number,
     marketId: number,
     beforeId: number,
     size = orderPageSize,
-  ): MarketOrderRecord[] {
-    const rows = (
+  ): Promise<MarketOrderRecord[]> {
+    const rows =
       beforeId > 0
-        ? stmt(
-            this.db,
+        ? await this.db.all<OrderRow>(
             `SELECT ${orderColumns} FROM orders
              WHERE user_id = ? AND market_id = ? AND id < ? ORDER BY id DESC LIMIT ?`,
-          ).all(userId, marketId, beforeId, size)
-        : stmt(
-            this.db,
+            [userId, marketId, beforeId, size],
+          )
+        : await this.db.all<OrderRow>(
             `SELECT ${orderColumns} FROM orders
              WHERE user_id = ? AND market_id = ? ORDER BY id DESC LIMIT ?`,
-          ).all(userId, marketId, size)
-    ) as OrderRow[];
+            [userId, marketId, size],
+          );
     if (rows.length === 0) return [];
-    const ids = JSON.stringify(rows.map((r) => r.id));
-    const lines = stmt(
-      this.db,
-      `SELECT id, order_id, product_id, product_rand, product_name, price, n FROM order_lines
-       WHERE order_id IN (SELECT value FROM json_each(?)) ORDER BY id`,
-    ).all(ids) as {
+    const ids = rows.map((r) => r.id);
+    const lines = await this.db.all<{
       id: number;
       order_id: number;
       product_id: number;
@@ -208,19 +204,23 @@ export class OrderRepository {
       product_name: string;
       price: number;
       n: number;
-    }[];
-    const options = stmt(
-      this.db,
-      `SELECT o.line_id, o.group_key, o.group_name, o.value, o.price FROM order_line_options o
-       JOIN order_lines l ON l.id = o.line_id
-       WHERE l.order_id IN (SELECT value FROM json_each(?)) ORDER BY o.id`,
-    ).all(ids) as {
+    }>(
+      `SELECT id, order_id, product_id, product_rand, product_name, price, n FROM order_lines
+       WHERE ${idsIn(this.db.engine, 'order_id')} ORDER BY id`,
+      [ids],
+    );
+    const options = await this.db.all<{
       line_id: number;
       group_key: string;
       group_name: string;
       value: string;
       price: number;
-    }[];
+    }>(
+      `SELECT o.line_id, o.group_key, o.group_name, o.value, o.price FROM order_line_options o
+       JOIN order_lines l ON l.id = o.line_id
+       WHERE ${idsIn(this.db.engine, 'l.order_id')} ORDER BY o.id`,
+      [ids],
+    );
 
     const records = new Map<number, MarketOrderRecord>(rows.map((r) => [r.id, toRecord(r)]));
     const orderOfLine = new Map<number, MarketOrderRecord>();
@@ -246,22 +246,28 @@ export class OrderRepository {
   }
 
   /** Changes an order's status; answers the order's user and store, or null when there is no such order. */
-  setStatus(orderId: number, status: number): { userId: number; marketId: number } | null {
-    const row = stmt(this.db, 'SELECT user_id, market_id FROM orders WHERE id = ?').get(orderId) as
-      { user_id: number; market_id: number } | undefined;
-    if (!row) return null;
-    stmt(this.db, 'UPDATE orders SET status = ? WHERE id = ?').run(status, orderId);
-    return { userId: row.user_id, marketId: row.market_id };
+  async setStatus(
+    orderId: number,
+    status: number,
+  ): Promise<{ userId: number; marketId: number } | null> {
+    const row = await this.db.get<{ user_id: number; market_id: number }>(
+      'UPDATE orders SET status = ? WHERE id = ? RETURNING user_id, market_id',
+      [status, orderId],
+    );
+    return row ? { userId: row.user_id, marketId: row.market_id } : null;
   }
 
   /** The newest orders, of one store or of all, for the store owner. */
-  recent(marketId: number | null, limit: number): OrderSummary[] {
-    return stmt(
-      this.db,
-      `SELECT o.id, o.market_id, o.user_id, o.status, o.time, o.total,
+  async recent(marketId: number | null, limit: number): Promise<OrderSummary[]> {
+    const columns = `SELECT o.id, o.market_id, o.user_id, o.status, o.time, o.total,
          (SELECT count(*) FROM order_lines l WHERE l.order_id = o.id) AS lines
-       FROM orders o WHERE ? IS NULL OR o.market_id = ? ORDER BY o.id DESC LIMIT ?`,
-    ).all(marketId, marketId, limit) as OrderSummary[];
+       FROM orders o`;
+    return marketId === null
+      ? this.db.all<OrderSummary>(`${columns} ORDER BY o.id DESC LIMIT ?`, [limit])
+      : this.db.all<OrderSummary>(`${columns} WHERE o.market_id = ? ORDER BY o.id DESC LIMIT ?`, [
+          marketId,
+          limit,
+        ]);
   }
 }
 

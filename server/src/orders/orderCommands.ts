@@ -21,10 +21,10 @@ export const orderCommands: AdminCommand[] = [
     name: 'orders',
     usage:
       'orders [MARKET_ID] [COUNT] — the newest orders (20 unless COUNT), of one store or of all',
-    run([marketArg, countArg], { db }) {
+    async run([marketArg, countArg], { db }) {
       const marketId = marketArg === undefined ? null : whole(marketArg, 'store id', 1);
       const count = countArg === undefined ? 20 : whole(countArg, 'count', 1);
-      const rows = new OrderRepository(db).recent(marketId, Math.min(count, 1000));
+      const rows = await new OrderRepository(db).recent(marketId, Math.min(count, 1000));
       if (rows.length === 0) return 'no orders';
       const lines = rows.map((o) =>
         [
@@ -44,23 +44,23 @@ export const orderCommands: AdminCommand[] = [
     name: 'order-status',
     usage:
       'order-status ORDER_ID STATUS — set an order status (1-8); the user gets a notification and a live push',
-    run([orderArg, statusArg], { db }) {
+    async run([orderArg, statusArg], { db }) {
       const orderId = whole(orderArg, 'order id', 1);
       const status = whole(statusArg, 'status', 1);
       const text = statusText[status];
       if (!text) throw new UsageError('status must be 1 to 8');
-      return db.transaction(() => {
-        const order = new OrderRepository(db).setStatus(orderId, status);
+      return db.transaction(async () => {
+        const order = await new OrderRepository(db).setStatus(orderId, status);
         if (!order) throw new UsageError(`no order ${orderId}`);
-        const lang = new AccountRepository(db).languageOf(order.userId);
-        new NotificationRepository(db).add(
+        const lang = await new AccountRepository(db).languageOf(order.userId);
+        await new NotificationRepository(db).add(
           order.userId,
           `#${orderId}: ${lang === '1' ? text.ar : text.en}`,
           { marketId: order.marketId },
         );
-        new LiveOutbox(db).queue(order.userId);
+        await new LiveOutbox(db).queue(order.userId);
         return `order ${orderId} is now ${status} (${text.en}); user ${order.userId} notified`;
-      })();
+      });
     },
   },
 ];

@@ -23,8 +23,8 @@ export const orderEndpoints: EndpointTable = {
       id: intLike.pipe(z.number().int().nonnegative()).optional(),
     }),
     needsUser: true,
-    handle(p, ctx) {
-      return new OrderRepository(ctx.db).page(ctx.userId, p.market_id, p.id ?? 0);
+    async handle(p, ctx) {
+      return await new OrderRepository(ctx.db).page(ctx.userId, p.market_id, p.id ?? 0);
     },
   }),
 };

@@ -1,6 +1,5 @@
-import type Database from 'better-sqlite3';
-
 import { findPromo, priceOrderLines } from '../catalogue/index.js';
+import type { Sql } from '../db/Sql.js';
 import { OrderRepository, type OrderAddress } from './OrderRepository.js';
 import {
   addressLimits,
@@ -55,35 +54,23 @@ function readAddress(
 /**
  * Checks, prices and writes one order of a signed-in user. Prices come from the catalogue and
  * the promo's ratio from the store's own record; what the phone says of prices is never read.
- * The order, its lines and their values are written in one transaction, committed (and, with
- * the database's full synchronous mode, on disk) before this returns. A key the user already
- * placed an order under answers that order again and writes nothing.
+ * The order, its lines and their values are written in one transaction, committed (and on disk:
+ * SQLite's full synchronous mode, PostgreSQL's synchronous commit) before this answers. A key
+ * the user already placed an order under answers that order again and writes nothing.
  */
-export function placeOrder(db: Database.Database, userId: number, p: NewOrderParams): OrderAnswer {
-  let place = placers.get(db);
-  if (!place) {
-    place = db.transaction((user: number, params: NewOrderParams) => write(db, user, params));
-    placers.set(db, place);
-  }
-  // Immediate: the write lock is taken before the key is looked up, so two processes cannot
-  // both find the key free.
-  return place.immediate(userId, p);
+export function placeOrder(db: Sql, userId: number, p: NewOrderParams): Promise<OrderAnswer> {
+  return db.transaction(() => write(db, userId, p));
 }
 
-const placers = new WeakMap<
-  Database.Database,
-  Database.Transaction<(userId: number, p: NewOrderParams) => OrderAnswer>
->();
-
-function write(db: Database.Database, userId: number, p: NewOrderParams): OrderAnswer {
+async function write(db: Sql, userId: number, p: NewOrderParams): Promise<OrderAnswer> {
   const orders = new OrderRepository(db);
   if (p.orderKey) {
-    const placed = orders.idByKey(userId, p.market_id, p.orderKey);
+    const placed = await orders.idByKey(userId, p.market_id, p.orderKey);
     if (placed !== null) return { status: 1, id: placed };
   }
   const read = readOrderLines(p.products);
   if (!read.ok) return refused(read.code);
-  const priced = priceOrderLines(db, p.market_id, read.lines);
+  const priced = await priceOrderLines(db, p.market_id, read.lines);
   if (!priced.ok) return refused(priced.code);
   const address = readAddress(p);
   if (!address.ok) return refused('addressTooLong', { field: address.field });
@@ -91,7 +78,7 @@ function write(db: Database.Database, userId: number, p: NewOrderParams): OrderA
   let total = priced.total;
   let promoCode = '';
   if (!isNone(p.promoCode)) {
-    const promo = findPromo(db, p.market_id, String(p.promoCode));
+    const promo = await findPromo(db, p.market_id, String(p.promoCode));
     if (!promo) return refused('unknownPromo');
     promoCode = promo.code;
     if (promo.ratio) total = priced.total * promo.ratio;
@@ -99,7 +86,7 @@ function write(db: Database.Database, userId: number, p: NewOrderParams): OrderA
   const minimum = Number(priced.invoiceMinimal) || 0;
   if (minimum > 0 && total < minimum) return refused('belowMinimum', { minimum });
 
-  const id = orders.insert({
+  const id = await orders.insert({
     marketId: p.market_id,
     userId,
     key: p.orderKey ?? null,
@@ -110,5 +97,11 @@ function write(db: Database.Database, userId: number, p: NewOrderParams): OrderA
     mbok: isNone(p.mbok) ? '' : String(p.mbok),
     address: address.address,
   });
-  return { status: 1, id };
+  if (id !== null) return { status: 1, id };
+  // On SQLite the transaction holds the write lock from its start, so no one else can have
+  // taken the key meanwhile; PostgreSQL lets two requests with the same key reach the insert,
+  // and the second waits for the first's commit and answers its order.
+  const placed = await orders.idByKey(userId, p.market_id, p.orderKey!);
+  if (placed === null) throw new Error('an order key was taken by an order that is not there');
+  return { status: 1, id: placed };
 }
