@@ -144,6 +144,35 @@ export class AccountRepository {
     return row ? { user: recordOf(row), seen: seenOf(row) } : null;
   }
 
+  /**
+   * What a signed-in live request reads, in one statement: the user with the facts last
+   * reported, the row id of the stored secret that matches, and the count of unread
+   * notifications. Null when no user or no secret matches.
+   */
+  async liveReadOf(
+    id: number,
+    secret: string,
+  ): Promise<{ user: UserRecord; seen: SeenFacts; secretId: number; unread: number } | null> {
+    const rows = await this.db.all<
+      UserRow & SeenRow & { sid: number | null; hash: Buffer | null; unread: number }
+    >(
+      `SELECT u.id, u.name, u.phone, u.whatsapp, u.sex, u.currency, u.code, u.rand, u.active,
+         u.tel_type, u.lang, u.os, u.last_seen_at, s.id AS sid, s.hash,
+         (SELECT count(*) FROM notifications n WHERE n.user_id = u.id AND n.opened = 0) AS unread
+       FROM users u LEFT JOIN user_secrets s ON s.user_id = u.id
+       WHERE u.id = ?`,
+      [id],
+    );
+    let secretId: number | null = null;
+    // Every stored hash is compared, so the time taken does not tell which one matched.
+    for (const row of rows)
+      if (row.sid !== null && row.hash !== null && secretMatches(secret, row.hash))
+        secretId = row.sid;
+    const row = rows[0];
+    if (!row || secretId === null) return null;
+    return { user: recordOf(row), seen: seenOf(row), secretId, unread: row.unread };
+  }
+
   /** What the user's app last reported of itself, and when it was last seen; null for no user. */
   async seenFactsOf(id: number): Promise<SeenFacts | null> {
     const row = await this.db.get<SeenRow>(

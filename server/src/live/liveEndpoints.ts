@@ -1,12 +1,11 @@
 import { z } from 'zod';
 
 import { AccountRepository } from '../accounts/AccountRepository.js';
+import type { ApiContext } from '../api/apiContext.js';
 import { endpoint, type EndpointTable } from '../api/endpoint.js';
 import { intLike, positiveId, text } from '../api/schemas.js';
-import type { Sql } from '../db/Sql.js';
-import { NotificationRepository } from '../notifications/NotificationRepository.js';
 import { recordLastSeen } from './lastSeen.js';
-import { liveAnswer, liveAnswerOf, loggedOutAnswer } from './liveRecord.js';
+import { anonymousAnswer, liveAnswer, liveAnswerOf, loggedOutAnswer } from './liveRecord.js';
 
 const counters = {
   first: intLike.optional(),
@@ -31,46 +30,37 @@ const liveParams = z.object({
   appId: intLike.optional(),
 });
 
-/**
- * What a signed-in live request reads, all at once: the user with the facts last
- * reported, the stored secret that matches, and the unread count. Null when no account matches.
- */
-async function liveReadsOf(db: Sql, userId: number, secret: string) {
-  const accounts = new AccountRepository(db);
-  const [found, secretId, unread] = await Promise.all([
-    accounts.userWithFactsOf(userId),
-    accounts.secretIdOf(userId, secret),
-    new NotificationRepository(db).unreadCount(userId),
-  ]);
-  if (!found || secretId === null) return null;
-  return { ...found, secretId, unread };
+/** A signed-in live request: binds the connection to the user whose credentials match. */
+async function signedInAnswer(p: z.output<typeof liveParams>, ctx: ApiContext) {
+  const userId = p.user_id;
+  const secret = p.secret_id;
+  const found =
+    userId === undefined || secret === undefined
+      ? null
+      : await new AccountRepository(ctx.db).liveReadOf(userId, secret);
+  if (userId === undefined || found === null) {
+    ctx.bindUser(null);
+    return loggedOutAnswer(ctx.config);
+  }
+  ctx.bindUser({ userId, secretId: found.secretId });
+  const seen = { lang: p.lang, os: p.os, telType: p.telType };
+  await recordLastSeen(ctx.db, userId, seen, undefined, found.seen);
+  // The answer shows the user as now recorded, with the phone just reported.
+  const user = p.telType === undefined ? found.user : { ...found.user, telType: p.telType };
+  return liveAnswerOf(ctx.config, user, found.unread);
 }
 
 export const liveEndpoints: EndpointTable = {
-  // The first request of every connection: binds it to the user whose credentials match.
+  // The first request of every connection: binds it to the user whose credentials match. An
+  // anonymous one reads nothing and is answered at once.
   'c/get': endpoint({
     schema: liveParams,
-    async handle(p, ctx) {
+    handle(p, ctx) {
       if (p.user_id === undefined && p.secret_id === undefined) {
         ctx.bindUser(null);
-        return liveAnswer(ctx.db, ctx.config, null);
+        return anonymousAnswer(ctx.config);
       }
-      const userId = p.user_id;
-      const secret = p.secret_id;
-      const found =
-        userId === undefined || secret === undefined
-          ? null
-          : await liveReadsOf(ctx.db, userId, secret);
-      if (userId === undefined || found === null) {
-        ctx.bindUser(null);
-        return loggedOutAnswer(ctx.config);
-      }
-      ctx.bindUser({ userId, secretId: found.secretId });
-      const seen = { lang: p.lang, os: p.os, telType: p.telType };
-      await recordLastSeen(ctx.db, userId, seen, undefined, found.seen);
-      // The answer shows the user as now recorded, with the phone just reported.
-      const user = p.telType === undefined ? found.user : { ...found.user, telType: p.telType };
-      return liveAnswerOf(ctx.config, user, found.unread);
+      return signedInAnswer(p, ctx);
     },
   }),
   'c/setParams': endpoint({

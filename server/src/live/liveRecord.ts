@@ -17,15 +17,19 @@ export async function liveAnswer(
   config: ServerConfig,
   userId: number | null,
 ): Promise<LiveAnswer> {
-  const update = { min: config.updateMin, cur: config.updateCur };
   const user = userId === null ? null : await new AccountRepository(db).getUser(userId);
-  if (!user) return { update, hasNew: 0 };
+  if (!user) return anonymousAnswer(config);
   return {
     user,
     notifications: { n: await new NotificationRepository(db).unreadCount(user.id) },
-    update,
+    update: { min: config.updateMin, cur: config.updateCur },
     hasNew: 0,
   };
+}
+
+/** The live answer of a connection bound to nobody: the update demand. */
+export function anonymousAnswer(config: ServerConfig): LiveAnswer {
+  return { update: { min: config.updateMin, cur: config.updateCur }, hasNew: 0 };
 }
 
 /** The live answer of a bound user already read, with the count of unread notifications. */
