@@ -10,7 +10,7 @@ import { benchTransfer } from './bench/transfer';
 async function main(): Promise<void> {
   printHomeBench(await benchHome());
   console.log();
-  printOrderBench(benchOrders());
+  printOrderBench(await benchOrders());
   console.log();
   await benchLive();
   console.log();
@@ -20,7 +20,7 @@ async function main(): Promise<void> {
   console.log();
   await benchTransfer();
   console.log();
-  benchSearchKeystroke();
+  await benchSearchKeystroke();
   console.log();
   await benchSearchListWindow();
 }

@@ -42,7 +42,7 @@ async function serve(options: {
   if (options.large) {
     const file = largeCatalogue(10_000, STORE);
     file.products.forEach((p, i) => (p.featured = i < (options.featured ?? 8)));
-    writeCatalogue(server.db, file);
+    await writeCatalogue(server.db, file);
   }
   return {
     server,

@@ -3,7 +3,6 @@
 // bytes in one buffer over a loopback socket.
 import type { AddressInfo } from 'node:net';
 
-import Database from 'better-sqlite3';
 import { WebSocket, WebSocketServer } from 'ws';
 
 import type { ApiContext } from '../../server/src/api/apiContext';
@@ -15,11 +14,12 @@ import {
   addFavorite,
   catalogueEndpoints,
   homePayloadText,
-  migrateCatalogue,
   seedLargeStore,
   updateProduct,
 } from '../../server/src/catalogue/index';
 import { defaultConfig } from '../../server/src/config';
+import { migrate } from '../../server/src/db/migrations';
+import { SqliteDatabase } from '../../server/src/db/SqliteDatabase';
 import { createLogger } from '../../server/src/log';
 import { NoSmsGateway } from '../../server/src/sms/SmsGateway';
 
@@ -66,14 +66,15 @@ async function roundTrips(url: string, kinds: string[]): Promise<Record<string, 
 }
 
 export async function benchHome(): Promise<HomeBenchResult> {
-  const db = new Database(':memory:');
-  migrateCatalogue(db);
-  seedLargeStore(db);
-  for (let i = 1; i <= FAVORITES; i++) addFavorite(db, LARGE_MARKET_ID, 7, 1_000_000 + i * 97);
+  const db = new SqliteDatabase(null);
+  await migrate(db);
+  await seedLargeStore(db);
+  for (let i = 1; i <= FAVORITES; i++)
+    await addFavorite(db, LARGE_MARKET_ID, 7, 1_000_000 + i * 97);
 
-  updateProduct(db, LARGE_MARKET_ID, 1_000_001, { price: 777 });
+  await updateProduct(db, LARGE_MARKET_ID, 1_000_001, { price: 777 });
   const rebuildStart = process.hrtime.bigint();
-  const text = homePayloadText(db, LARGE_MARKET_ID, null) as string;
+  const text = (await homePayloadText(db, LARGE_MARKET_ID, null)) as string;
   const rebuildMs = Number(process.hrtime.bigint() - rebuildStart) / 1e6;
   const plain = rawAnswerFrame(1, RawJson.of(text));
   const parsed: unknown = JSON.parse(text);
@@ -89,7 +90,7 @@ export async function benchHome(): Promise<HomeBenchResult> {
     sms: new NoSmsGateway(),
     userId,
     bindUser: () => {},
-    pushUser: () => {},
+    pushUser: async () => {},
   });
   const contexts = { anonymous: contextOf(null), user: contextOf(7) };
   const answer = async (userId: number | null): Promise<Buffer[] | string> => {
@@ -134,7 +135,7 @@ export async function benchHome(): Promise<HomeBenchResult> {
     reserialiseMs: ms.reserialise,
   };
   await new Promise((resolve) => server.close(resolve));
-  db.close();
+  await db.close();
   return result;
 }
 

@@ -4,17 +4,16 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import Database from 'better-sqlite3';
-
 import { closeBrowser, launchBrowser } from '../../e2e/browser';
 import {
   LARGE_MARKET_ID,
   homePayloadText,
   largeCatalogue,
-  migrateCatalogue,
   seedLargeStore,
 } from '../../server/src/catalogue/index';
 import { writeCatalogue } from '../../server/src/catalogue/write';
+import { migrate } from '../../server/src/db/migrations';
+import { SqliteDatabase } from '../../server/src/db/SqliteDatabase';
 import { startServer } from '../../server/src/server';
 import { readMarketHomePayload } from '../../src/storefront/home/readPayload';
 import { chooseRows, searchIndex, type ListCatalogue } from '../../src/storefront/list/listRows';
@@ -43,19 +42,19 @@ const TYPED = [
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
-function largePayload() {
-  const db = new Database(':memory:');
-  migrateCatalogue(db);
-  seedLargeStore(db, 10_000);
-  const text = homePayloadText(db, LARGE_MARKET_ID, null);
-  db.close();
+async function largePayload() {
+  const db = new SqliteDatabase(null);
+  await migrate(db);
+  await seedLargeStore(db, 10_000);
+  const text = await homePayloadText(db, LARGE_MARKET_ID, null);
+  await db.close();
   const payload = readMarketHomePayload(JSON.parse(text ?? 'null'));
   if (!payload) throw new Error('the large store gave no payload');
   return payload;
 }
 
-export function benchSearchKeystroke(): void {
-  const payload = largePayload();
+export async function benchSearchKeystroke(): Promise<void> {
+  const payload = await largePayload();
   const catalogue: ListCatalogue = {
     products: payload.products,
     parents: payload.parents,
@@ -131,7 +130,7 @@ export async function benchSearchListWindow(): Promise<void> {
     seedDemo: false,
     logLevel: 'error',
   });
-  writeCatalogue(server.db, largeCatalogue(10_000, 87));
+  await writeCatalogue(server.db, largeCatalogue(10_000, 87));
   const browser = await launchBrowser();
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   const page = await context.newPage();
@@ -147,7 +146,9 @@ export async function benchSearchListWindow(): Promise<void> {
   const rows = page.getByTestId('product-list-rows').last();
   await rows.locator('[data-testid^="list-row-"]').first().waitFor();
   const lastId = Math.max(
-    ...Object.keys(JSON.parse(homePayloadText(server.db, 87, null) ?? '{}').products).map(Number),
+    ...Object.keys(JSON.parse((await homePayloadText(server.db, 87, null)) ?? '{}').products).map(
+      Number,
+    ),
   );
   const started = Date.now();
   const counts = await rows.evaluate(async (scroller, last) => {

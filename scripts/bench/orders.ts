@@ -52,18 +52,19 @@ export interface OrderBenchResult {
   barePerSecond: number;
 }
 
-export function benchOrders(): OrderBenchResult {
+export async function benchOrders(): Promise<OrderBenchResult> {
   const dir = mkdtempSync(join(tmpdir(), 'bench-orders-'));
-  const { db } = openDatabase(dir);
+  const { db } = await openDatabase({ dataDir: dir });
   try {
-    writeCatalogue(db, demoCatalogue().file);
-    const userId = new AccountRepository(db).createUser({ name: 'Bench' });
-    const bare = db.prepare(
-      `INSERT INTO orders (market_id, user_id, time, total, street_name) VALUES (87, ?, ?, ?, ?)`,
-    );
-    const bareInsert = db.transaction((i: number) =>
-      bare.run(userId, Math.floor(Date.now() / 1000), 11600 + i, 'Street 15'),
-    );
+    await writeCatalogue(db, demoCatalogue().file);
+    const userId = await new AccountRepository(db).createUser({ name: 'Bench' });
+    const bareInsert = (i: number) =>
+      db.transaction(() =>
+        db.run(
+          'INSERT INTO orders (market_id, user_id, time, total, street_name) VALUES (87, ?, ?, ?, ?)',
+          [userId, Math.floor(Date.now() / 1000), 11600 + i, 'Street 15'],
+        ),
+      );
     let next = 0;
     const orderRates: number[] = [];
     const bareRates: number[] = [];
@@ -72,12 +73,12 @@ export function benchOrders(): OrderBenchResult {
       let start = process.hrtime.bigint();
       for (let i = 0; i < ORDERS; i++) {
         const params = newOrderParams.parse(orderPost(next++));
-        const answer = placeOrder(db, userId, params);
+        const answer = await placeOrder(db, userId, params);
         if (answer.status !== 1) throw new Error(`order refused: ${JSON.stringify(answer)}`);
       }
       const orderS = Number(process.hrtime.bigint() - start) / 1e9;
       start = process.hrtime.bigint();
-      for (let i = 0; i < ORDERS; i++) bareInsert(i);
+      for (let i = 0; i < ORDERS; i++) await bareInsert(i);
       const bareS = Number(process.hrtime.bigint() - start) / 1e9;
       if (round === 0) continue;
       orderRates.push(ORDERS / orderS);
@@ -85,7 +86,7 @@ export function benchOrders(): OrderBenchResult {
     }
     return { orderPerSecond: median(orderRates), barePerSecond: median(bareRates) };
   } finally {
-    db.close();
+    await db.close();
     rmSync(dir, { recursive: true, force: true });
   }
 }
@@ -99,4 +100,9 @@ export function printOrderBench(r: OrderBenchResult): void {
   );
 }
 
-if (require.main === module) printOrderBench(benchOrders());
+if (require.main === module) {
+  benchOrders().then(printOrderBench, (e: unknown) => {
+    console.error(e);
+    process.exitCode = 1;
+  });
+}

@@ -4,8 +4,6 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
-import Database from 'better-sqlite3';
-
 import { dispatch } from '../src/api/dispatch.js';
 import { RawJson, rawAnswerFrame } from '../src/api/RawJson.js';
 import { buildRegistry } from '../src/api/registry.js';
@@ -15,15 +13,23 @@ import {
   catalogueEndpoints,
   demoCatalogue,
   favoritesOf,
+  homePayload,
   homePayloadText,
-  migrateCatalogue,
   pictureName,
+  refreshHome,
+  releaseHomePayloads,
   removeFavorite,
   seedDemoStore,
   updateProduct,
   writeCatalogue,
 } from '../src/catalogue/index.js';
-import { endpointContext } from './helpers.js';
+import { catalogueRevision } from '../src/catalogue/schema.js';
+import { migrate } from '../src/db/migrations.js';
+import { PostgresDatabase } from '../src/db/PostgresDatabase.js';
+import type { Database } from '../src/db/Sql.js';
+import { SqliteDatabase } from '../src/db/SqliteDatabase.js';
+import { endpointContext, onPostgres, testDatabase } from './helpers.js';
+import { suiteDatabase } from './suiteDatabase.js';
 
 type Json = Record<string, any>; // any: payloads are walked field by field in the assertions
 
@@ -40,17 +46,11 @@ const ADDRESS_KEYS = [
   'l_additionalInstructions',
 ];
 
-function freshDb(): Database.Database {
-  const db = new Database(':memory:');
-  migrateCatalogue(db);
-  return db;
-}
-
 const registry = buildRegistry();
 
 /** Calls an endpoint as a connection of this user would, through the dispatcher's checks. */
 async function call(
-  db: Database.Database,
+  db: Database,
   name: string,
   params: Record<string, unknown>,
   userId: number | null = null,
@@ -59,35 +59,31 @@ async function call(
   return dispatch(registry, name, params, endpointContext(db, userId));
 }
 
-function payload(db: Database.Database, userId: number | null = null): Json {
-  const text = homePayloadText(db, 87, userId);
+async function payload(db: Database, userId: number | null = null): Promise<Json> {
+  const text = await homePayloadText(db, 87, userId);
   assert.ok(text !== null);
   return JSON.parse(text);
 }
 
-let db: Database.Database;
+let db: Database;
 let filesDir: string;
-
-before(async () => {
+suiteDatabase(async (opened) => {
+  db = opened;
   filesDir = mkdtempSync(path.join(tmpdir(), 'catalogue-test-'));
-  db = freshDb();
   assert.equal(await seedDemoStore(db, filesDir), true);
 });
 
 after(() => {
-  db.close();
   rmSync(filesDir, { recursive: true, force: true });
 });
 
 describe('schema', () => {
-  it('migrates twice without harm and keeps its own version', () => {
-    const d = freshDb();
-    migrateCatalogue(d);
-    const version = d
-      .prepare("SELECT value FROM catalogue_meta WHERE key = 'schema_version'")
-      .get();
-    assert.deepEqual(version, { value: '1' });
-    d.close();
+  it('migrates again without touching a written store or its revision', async () => {
+    const revision = await catalogueRevision(db);
+    const text = await homePayloadText(db, 87, null);
+    await migrate(db);
+    assert.equal(await catalogueRevision(db), revision);
+    assert.equal(await homePayloadText(db, 87, null), text);
   });
 
   it('does not seed the demo store twice', async () => {
@@ -96,8 +92,8 @@ describe('schema', () => {
 });
 
 describe('home payload of the demo store', () => {
-  it('carries the store settings with every address-form rule', () => {
-    const { info } = payload(db);
+  it('carries the store settings with every address-form rule', async () => {
+    const { info } = await payload(db);
     assert.equal(info.theme, 1);
     assert.ok(Number.isInteger(info.clr) && info.clr > 0 && info.clr <= 0xffffff);
     for (const key of ['name', 'phone', 'custom_url', 'url'])
@@ -110,8 +106,8 @@ describe('home payload of the demo store', () => {
     assert.equal(typeof info.invoice_minimal, 'number');
   });
 
-  it('has the category tree under "0", "-1" and every category id', () => {
-    const p = payload(db);
+  it('has the category tree under "0", "-1" and every category id', async () => {
+    const p = await payload(db);
     const ids = Object.keys(p.categories).map(Number);
     assert.equal(p.parents['0'].categories.length, 8);
     assert.ok(p.parents['0'].products.length > 0, 'featured products');
@@ -129,8 +125,8 @@ describe('home payload of the demo store', () => {
     }
   });
 
-  it('gives every product all its fields, with options of both kinds and surcharges', () => {
-    const p = payload(db);
+  it('gives every product all its fields, with options of both kinds and surcharges', async () => {
+    const p = await payload(db);
     const products = Object.values(p.products) as Json[];
     assert.ok(products.length >= 55 && products.length <= 65);
     const fields = [
@@ -174,8 +170,8 @@ describe('home payload of the demo store', () => {
     }
   });
 
-  it('lists every product once in ascending price and rating order', () => {
-    const p = payload(db);
+  it('lists every product once in ascending price and rating order', async () => {
+    const p = await payload(db);
     const count = Object.keys(p.products).length;
     for (const field of ['price', 'rate'] as const) {
       const list: number[] = p.order[field];
@@ -186,8 +182,8 @@ describe('home payload of the demo store', () => {
     }
   });
 
-  it('has banners of both targets and orientations, and bourse listings', () => {
-    const p = payload(db);
+  it('has banners of both targets and orientations, and bourse listings', async () => {
+    const p = await payload(db);
     assert.equal(p.banners.length, 4);
     assert.ok(p.banners.some((b: Json) => b.orientation !== 1));
     assert.ok(p.banners.some((b: Json) => b.product !== 0 && p.products[b.product]));
@@ -208,8 +204,8 @@ describe('home payload of the demo store', () => {
     }
   });
 
-  it('names only pictures that are on disk', () => {
-    const p = payload(db);
+  it('names only pictures that are on disk', async () => {
+    const p = await payload(db);
     const names = [
       ...(Object.values(p.products) as Json[]).flatMap((x) => [
         pictureName('cover', x.id, x.rand),
@@ -226,11 +222,11 @@ describe('home payload of the demo store', () => {
 });
 
 describe('per-user favourites', () => {
-  it('splices each user their own list and flags, and nothing into anyone else', () => {
-    const anonymous = payload(db);
-    assert.equal(addFavorite(db, 87, 1, 3), true);
-    assert.equal(addFavorite(db, 87, 1, 40), true);
-    assert.equal(addFavorite(db, 87, 2, 5), true);
+  it('splices each user their own list and flags, and nothing into anyone else', async () => {
+    const anonymous = await payload(db);
+    assert.equal(await addFavorite(db, 87, 1, 3), true);
+    assert.equal(await addFavorite(db, 87, 1, 40), true);
+    assert.equal(await addFavorite(db, 87, 2, 5), true);
 
     const expected = (ids: number[]) => {
       const copy: Json = structuredClone(anonymous);
@@ -238,35 +234,35 @@ describe('per-user favourites', () => {
       for (const id of ids) copy.products[id].favorite = 1;
       return copy;
     };
-    assert.deepEqual(payload(db, 1), expected(favoritesOf(db, 87, 1)));
-    assert.deepEqual(new Set(payload(db, 1).favorite), new Set([3, 40]));
-    assert.deepEqual(payload(db, 2), expected([5]));
-    assert.deepEqual(payload(db, 3), anonymous);
-    assert.deepEqual(payload(db, null), anonymous);
+    assert.deepEqual(await payload(db, 1), expected(await favoritesOf(db, 87, 1)));
+    assert.deepEqual(new Set((await payload(db, 1)).favorite), new Set([3, 40]));
+    assert.deepEqual(await payload(db, 2), expected([5]));
+    assert.deepEqual(await payload(db, 3), anonymous);
+    assert.deepEqual(await payload(db, null), anonymous);
 
-    removeFavorite(db, 87, 1, 3);
-    assert.deepEqual(payload(db, 1), expected([40]));
-    removeFavorite(db, 87, 1, 40);
-    removeFavorite(db, 87, 2, 5);
+    await removeFavorite(db, 87, 1, 3);
+    assert.deepEqual(await payload(db, 1), expected([40]));
+    await removeFavorite(db, 87, 1, 40);
+    await removeFavorite(db, 87, 2, 5);
   });
 
-  it('refuses a favourite that is not a product of the store', () => {
-    assert.equal(addFavorite(db, 87, 1, 999999), false);
-    assert.equal(addFavorite(db, 88, 1, 3), false);
-    assert.deepEqual(favoritesOf(db, 87, 1), []);
+  it('refuses a favourite that is not a product of the store', async () => {
+    assert.equal(await addFavorite(db, 87, 1, 999999), false);
+    assert.equal(await addFavorite(db, 88, 1, 3), false);
+    assert.deepEqual(await favoritesOf(db, 87, 1), []);
   });
 
   it('answers favourite requests only for a signed-in user', async () => {
     assert.deepEqual(await call(db, 'market/addFavorite', { market_id: 87, product: 7 }, 9), {
       status: 1,
     });
-    assert.deepEqual(payload(db, 9).favorite, [7]);
+    assert.deepEqual((await payload(db, 9)).favorite, [7]);
     assert.equal(
       ((await call(db, 'market/addFavorite', { market_id: 87, product: 7 })) as Json).status,
       0,
     );
     await call(db, 'market/removeFavorite', { market_id: 87, product: '7' }, 9);
-    assert.deepEqual(payload(db, 9).favorite, []);
+    assert.deepEqual((await payload(db, 9)).favorite, []);
   });
 });
 
@@ -294,45 +290,73 @@ describe('market/getHome', () => {
     assert.equal(JSON.stringify({ tag: 5, out: raw }), rawAnswerFrame(5, raw).toString());
   });
 
-  it('keeps the text until the catalogue changes, then rebuilds it', () => {
-    const first = homePayloadText(db, 87, null);
-    assert.equal(homePayloadText(db, 87, null), first);
-    assert.equal(updateProduct(db, 87, 4, { price: 1234 }), true);
-    const second = homePayloadText(db, 87, null);
+  it('keeps the text until the catalogue changes, then rebuilds it', async () => {
+    const first = await homePayloadText(db, 87, null);
+    assert.equal(await homePayloadText(db, 87, null), first);
+    assert.equal(await updateProduct(db, 87, 4, { price: 1234 }), true);
+    const second = await homePayloadText(db, 87, null);
     assert.notEqual(second, first);
     assert.equal(JSON.parse(second as string).products['4'].price, 1234);
     assert.ok(
       JSON.parse(second as string).order.price.indexOf(4) <
         JSON.parse(first as string).order.price.indexOf(4),
     );
-    assert.equal(updateProduct(db, 87, 99999, { price: 1 }), false);
-    assert.equal(updateProduct(db, 88, 4, { price: 1 }), false, 'another store cannot change it');
+    assert.equal(await updateProduct(db, 87, 99999, { price: 1 }), false);
+    assert.equal(
+      await updateProduct(db, 88, 4, { price: 1 }),
+      false,
+      'another store cannot change it',
+    );
   });
 
-  it('sees a change written through another connection, as the admin command line does', () => {
-    const dir = mkdtempSync(path.join(tmpdir(), 'catalogue-file-'));
-    const file = path.join(dir, 'store.db');
-    const server = new Database(file);
-    migrateCatalogue(server);
-    writeCatalogue(server, demoCatalogue().file);
-    const before = JSON.parse(homePayloadText(server, 87, null) as string);
-    const admin = new Database(file);
-    updateProduct(admin, 87, 1, { name: 'Renamed' });
-    admin.close();
-    const afterChange = JSON.parse(homePayloadText(server, 87, null) as string);
+  it('sees a change written through another connection, as the admin command line does', async (t) => {
+    // The server's database and a second connection to it: a file on SQLite, a URL on PostgreSQL.
+    let server: Database;
+    let admin: Database;
+    if (onPostgres) {
+      server = await testDatabase(t);
+      admin = new PostgresDatabase((server.connection as { url: string }).url);
+    } else {
+      const dir = mkdtempSync(path.join(tmpdir(), 'catalogue-file-'));
+      const file = path.join(dir, 'store.db');
+      server = new SqliteDatabase(file);
+      await migrate(server);
+      admin = new SqliteDatabase(file);
+      t.after(() => rmSync(dir, { recursive: true, force: true }));
+    }
+    t.after(async () => {
+      await releaseHomePayloads(server);
+      await admin.close();
+      await server.close();
+    });
+    await writeCatalogue(server, demoCatalogue().file);
+    const before = JSON.parse((await homePayloadText(server, 87, null)) as string);
+    const served = await homePayload(server, 87, null);
+    assert.equal(await homePayload(server, 87, null), served);
+
+    assert.equal(await updateProduct(admin, 87, 1, { name: 'Renamed' }), true);
+    const afterChange = JSON.parse((await homePayloadText(server, 87, null)) as string);
     assert.notEqual(before.products['1'].name, 'Renamed');
     assert.equal(afterChange.products['1'].name, 'Renamed');
-    server.close();
-    rmSync(dir, { recursive: true, force: true });
+
+    // The served payload follows on the builder thread, which reads through its own connection.
+    assert.equal(await updateProduct(admin, 87, 1, { name: 'Renamed again' }), true);
+    await refreshHome(server, 87);
+    const rebuilt = await homePayload(server, 87, null);
+    assert.ok(rebuilt);
+    assert.equal(
+      JSON.parse(Buffer.concat(rebuilt.parts).toString()).products['1'].name,
+      'Renamed again',
+    );
   });
 });
 
 describe('market/getPromoCode', () => {
-  before(() => {
+  before(async () => {
     const now = Math.floor(Date.now() / 1000);
-    addPromo(db, 87, 'SAVE10', 0.9, 0);
-    addPromo(db, 87, 'SOON', 0.8, now + 3600);
-    addPromo(db, 87, 'GONE', 0.5, now - 1);
+    await addPromo(db, 87, 'SAVE10', 0.9, 0);
+    await addPromo(db, 87, 'SOON', 0.8, now + 3600);
+    await addPromo(db, 87, 'GONE', 0.5, now - 1);
   });
 
   const cases: [string, unknown, number | null][] = [

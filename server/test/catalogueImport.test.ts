@@ -14,7 +14,6 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
-import Database from 'better-sqlite3';
 import sharp from 'sharp';
 
 import {
@@ -24,10 +23,11 @@ import {
   homePayloadText,
   importCatalogue,
   ImportRefused,
-  migrateCatalogue,
   priceOrderLines,
   writeCatalogue,
 } from '../src/catalogue/index.js';
+import type { Database } from '../src/db/Sql.js';
+import { suiteDatabase } from './suiteDatabase.js';
 
 type Json = Record<string, any>; // any: fixtures are edited field by field
 
@@ -37,7 +37,7 @@ const example = (): Json => JSON.parse(readFileSync(EXAMPLE, 'utf8'));
 let work: string;
 let outside: string;
 let filesDir: string;
-let db: Database.Database;
+let db: Database;
 
 function writeJson(name: string, data: unknown): string {
   const file = path.join(work, name);
@@ -51,11 +51,12 @@ function run(name: string, ...args: string[]) {
   return command.run(args, { db, filesDir });
 }
 
-function home(marketId: number): Json {
-  return JSON.parse(homePayloadText(db, marketId, null) as string);
+async function home(marketId: number): Promise<Json> {
+  return JSON.parse((await homePayloadText(db, marketId, null)) as string);
 }
 
-before(async () => {
+suiteDatabase(async (opened) => {
+  db = opened;
   work = mkdtempSync(path.join(tmpdir(), 'catalogue-import-'));
   filesDir = path.join(work, 'files');
   mkdirSync(path.join(work, 'pictures'));
@@ -67,12 +68,9 @@ before(async () => {
   outside = mkdtempSync(path.join(tmpdir(), 'catalogue-outside-'));
   copyFileSync(path.join(work, 'pictures', 'juice.png'), path.join(outside, 'stray.png'));
   symlinkSync(path.join(outside, 'stray.png'), path.join(work, 'pictures', 'link.png'));
-  db = new Database(':memory:');
-  migrateCatalogue(db);
 });
 
 after(() => {
-  db.close();
   rmSync(work, { recursive: true, force: true });
   rmSync(outside, { recursive: true, force: true });
 });
@@ -80,7 +78,7 @@ after(() => {
 describe('catalogue import', () => {
   it('imports the example file', async () => {
     await run('import-catalogue', EXAMPLE);
-    const p = home(501);
+    const p = await home(501);
     assert.equal(p.info.name, 'Corner Shop');
     assert.equal(p.info.l_companyName, 0);
     assert.equal(p.info.l_floorNumber, 1, 'fields left out of addressForm are optional');
@@ -102,7 +100,7 @@ describe('catalogue import', () => {
     data.categories[0].picture = 'pictures/juice.png';
     data.products.pop();
     await importCatalogue(db, filesDir, writeJson('with-pictures.json', data));
-    const p = home(501);
+    const p = await home(501);
     assert.equal(p.products['5202'], undefined, 'a product left out of the file is gone');
     const rand = p.products['5201'].rand;
     assert.ok(Number.isInteger(rand) && rand > 0);
@@ -160,16 +158,27 @@ describe('catalogue import', () => {
   ];
   for (const [what, edit, message] of refusals) {
     it(`refuses ${what} and keeps the previous catalogue`, async () => {
-      const before = homePayloadText(db, 501, null);
+      const before = await homePayloadText(db, 501, null);
       const file = writeJson('bad.json', edit(example()));
       await assert.rejects(importCatalogue(db, filesDir, file), (e: Error) => {
         assert.ok(e instanceof ImportRefused, e.message);
         assert.match(e.message, message);
         return true;
       });
-      assert.equal(homePayloadText(db, 501, null), before);
+      assert.equal(await homePayloadText(db, 501, null), before);
     });
   }
+
+  it('keeps a category or label named twice once, in its first place', async () => {
+    const data = example();
+    data.products[0].categories = [5102, 5101, 5102];
+    data.products[0].labels = [5103, 5101, 5103];
+    await importCatalogue(db, filesDir, writeJson('twice.json', data));
+    const p = await home(501);
+    assert.deepEqual(p.parents['5102'].products, [5201, 5202]);
+    assert.deepEqual(p.parents['5101'].products, [5201]);
+    assert.deepEqual(p.products['5201'].labels, [5103, 5101]);
+  });
 
   it('refuses ids that belong to another store', async () => {
     const other = example();
@@ -178,7 +187,7 @@ describe('catalogue import', () => {
     const file = writeJson('other.json', other);
     const filesBefore = readdirSync(filesDir).length;
     await assert.rejects(importCatalogue(db, filesDir, file), CatalogueConflict);
-    assert.equal(homePayloadText(db, 502, null), null);
+    assert.equal(await homePayloadText(db, 502, null), null);
     assert.equal(readdirSync(filesDir).length, filesBefore, 'no picture written');
   });
 });
@@ -186,8 +195,8 @@ describe('catalogue import', () => {
 describe('order pricing', () => {
   before(() => writeCatalogue(db, catalogueFileSchema.parse(example())));
 
-  it('prices lines from the catalogue with the chosen surcharges', () => {
-    const result = priceOrderLines(db, 501, [
+  it('prices lines from the catalogue with the chosen surcharges', async () => {
+    const result = await priceOrderLines(db, 501, [
       { id: 5201, n: 2, selected: [5502, 5503] },
       { id: 5202, n: 1, selected: [] },
     ]);
@@ -213,8 +222,8 @@ describe('order pricing', () => {
     ['a count of 0', 501, [{ id: 5201, n: 0, selected: [] }]],
   ];
   for (const [what, market, lines] of refused) {
-    it(`refuses ${what}`, () => {
-      assert.equal(priceOrderLines(db, market, lines).ok, false);
+    it(`refuses ${what}`, async () => {
+      assert.equal((await priceOrderLines(db, market, lines)).ok, false);
     });
   }
 });
@@ -233,6 +242,7 @@ describe('admin commands', () => {
     ['a code with spaces', ['501', 'TWO WORDS', '0.9']],
     ['an unknown store', ['999', 'CODE', '0.9']],
     ['a code that exists', ['501', 'WELCOME', '0.9']],
+    ['a code that exists in another case', ['501', 'Welcome', '0.9']],
     ['an unreadable expiry', ['501', 'LATER', '0.9', 'someday']],
   ];
   for (const [what, args] of badPromos) {
@@ -243,15 +253,15 @@ describe('admin commands', () => {
 
   it('changes a product and the payload follows', async () => {
     await run('product-set', '501', '5201', 'price=999', 'name=Orange');
-    assert.equal(home(501).products['5201'].price, 999);
-    assert.equal(home(501).products['5201'].name, 'Orange');
+    assert.equal((await home(501)).products['5201'].price, 999);
+    assert.equal((await home(501)).products['5201'].name, 'Orange');
     await assert.rejects(async () => run('product-set', '501', '5201', 'price=-1'));
     await assert.rejects(async () => run('product-set', '501', '5201', 'market_id=3'));
   });
 
   it('writes the benchmark store', async () => {
     assert.match(await run('seed-large', '500'), /500 products/);
-    const text = homePayloadText(db, 9001, null) as string;
+    const text = (await homePayloadText(db, 9001, null)) as string;
     assert.equal(Object.keys(JSON.parse(text).products).length, 500);
   });
 });

@@ -7,7 +7,7 @@ import { describe, it } from 'node:test';
 import sharp from 'sharp';
 
 import { openDatabase } from '../src/db/open.js';
-import { signedInClient, startTestServer } from './helpers.js';
+import { onPostgres, signedInClient, startTestServer } from './helpers.js';
 
 const modeOf = (path: string) => statSync(path).mode & 0o777;
 
@@ -46,8 +46,12 @@ describe('data folder and files', () => {
     assert.equal(modeOf(join(parent, 'data')), 0o700);
     assert.equal(modeOf(join(dataDir, 'files')), 0o700);
     assert.equal(modeOf(join(dataDir, 'private')), 0o700);
+    // On PostgreSQL the data folder holds no database of its own.
     const database = readdirSync(dataDir).filter((n) => n.startsWith('store.sqlite'));
-    assert.deepEqual(database.sort(), ['store.sqlite', 'store.sqlite-shm', 'store.sqlite-wal']);
+    assert.deepEqual(
+      database.sort(),
+      onPostgres ? [] : ['store.sqlite', 'store.sqlite-shm', 'store.sqlite-wal'],
+    );
     for (const name of database) assert.equal(modeOf(join(dataDir, name)), 0o600, name);
     const photo = readdirSync(join(dataDir, 'files')).find((n) => n.startsWith(`user_${user.id}.`));
     assert.ok(photo);
@@ -56,19 +60,23 @@ describe('data folder and files', () => {
     assert.equal(modeOf(join(dataDir, 'private', proof!)), 0o600);
   });
 
-  it('takes an older database readable by everyone back to 600 and says so of its folder', (t) => {
-    const dataDir = mkdtempSync(join(tmpdir(), 'store-modes-'));
-    t.after(() => rmSync(dataDir, { recursive: true, force: true }));
-    chmodSync(dataDir, 0o755);
-    writeFileSync(join(dataDir, 'store.sqlite'), '');
-    chmodSync(join(dataDir, 'store.sqlite'), 0o644);
-    const opened = openDatabase(dataDir);
-    opened.db.close();
-    assert.equal(modeOf(join(dataDir, 'store.sqlite')), 0o600);
-    assert.equal(opened.folderOpenToOthers, true);
-    chmodSync(dataDir, 0o700);
-    const again = openDatabase(dataDir);
-    again.db.close();
-    assert.equal(again.folderOpenToOthers, false);
-  });
+  it(
+    'takes an older database readable by everyone back to 600 and says so of its folder',
+    { skip: onPostgres && 'the SQLite file alone has modes to mend' },
+    async (t) => {
+      const dataDir = mkdtempSync(join(tmpdir(), 'store-modes-'));
+      t.after(() => rmSync(dataDir, { recursive: true, force: true }));
+      chmodSync(dataDir, 0o755);
+      writeFileSync(join(dataDir, 'store.sqlite'), '');
+      chmodSync(join(dataDir, 'store.sqlite'), 0o644);
+      const opened = await openDatabase({ dataDir });
+      await opened.db.close();
+      assert.equal(modeOf(join(dataDir, 'store.sqlite')), 0o600);
+      assert.equal(opened.folderOpenToOthers, true);
+      chmodSync(dataDir, 0o700);
+      const again = await openDatabase({ dataDir });
+      await again.db.close();
+      assert.equal(again.folderOpenToOthers, false);
+    },
+  );
 });

@@ -19,17 +19,18 @@ async function home(client: TestClient): Promise<Home> {
   return (await client.request('market/getHome', { market_id: STORE })) as Home;
 }
 
-function storedFavorites(server: TestServer, userId: number): { product_id: number }[] {
-  return server.db
-    .prepare('SELECT product_id FROM catalogue_favorites WHERE user_id = ? ORDER BY product_id')
-    .all(userId) as { product_id: number }[];
+function storedFavorites(server: TestServer, userId: number): Promise<{ product_id: number }[]> {
+  return server.db.all<{ product_id: number }>(
+    'SELECT product_id FROM catalogue_favorites WHERE user_id = ? ORDER BY product_id',
+    [userId],
+  );
 }
 
 describe('favourites over the socket', () => {
   const server = suiteServer();
-  before(() => {
-    writeCatalogue(server.db, demoCatalogue().file);
-    writeCatalogue(server.db, largeCatalogue(5, 88));
+  before(async () => {
+    await writeCatalogue(server.db, demoCatalogue().file);
+    await writeCatalogue(server.db, largeCatalogue(5, 88));
   });
 
   it('are kept per user and show in the next home, list and flags, without a rebuild', async () => {
@@ -37,8 +38,8 @@ describe('favourites over the socket', () => {
     const other = await signedInClient(server, 'fav-other');
     const anonymous = await TestClient.connect(server.wsUrl);
     await home(anonymous);
-    const revision = catalogueRevision(server.db);
-    const shared = homeTextOf(server.db, STORE);
+    const revision = await catalogueRevision(server.db);
+    const shared = await homeTextOf(server.db, STORE);
 
     for (const product of [3, 5]) {
       assert.deepEqual(await client.request('market/addFavorite', { market_id: STORE, product }), {
@@ -60,10 +61,10 @@ describe('favourites over the socket', () => {
     const after = await home(client);
     assert.deepEqual(after.favorite, [5]);
     assert.equal(after.products['3'].favorite, 0);
-    assert.deepEqual(storedFavorites(server, user.id), [{ product_id: 5 }]);
+    assert.deepEqual(await storedFavorites(server, user.id), [{ product_id: 5 }]);
 
-    assert.equal(catalogueRevision(server.db), revision);
-    assert.equal(homeTextOf(server.db, STORE), shared, 'the shared payload was not rebuilt');
+    assert.equal(await catalogueRevision(server.db), revision);
+    assert.equal(await homeTextOf(server.db, STORE), shared, 'the shared payload was not rebuilt');
     for (const c of [client, other.client, anonymous]) c.close();
   });
 
@@ -71,18 +72,18 @@ describe('favourites over the socket', () => {
     const { client, user } = await signedInClient(server, 'fav-twice');
     await client.request('market/addFavorite', { market_id: STORE, product: 7 });
     await client.request('market/addFavorite', { market_id: STORE, product: 8 });
-    server.db
-      .prepare(
-        'UPDATE catalogue_favorites SET created_at = 1000 WHERE user_id = ? AND product_id = 7',
-      )
-      .run(user.id);
+    await server.db.run(
+      'UPDATE catalogue_favorites SET created_at = 1000 WHERE user_id = ? AND product_id = 7',
+      [user.id],
+    );
     assert.deepEqual(await client.request('market/addFavorite', { market_id: STORE, product: 7 }), {
       status: 1,
     });
-    const created = server.db
-      .prepare('SELECT created_at FROM catalogue_favorites WHERE user_id = ? AND product_id = 7')
-      .get(user.id) as { created_at: number };
-    assert.equal(created.created_at, 1000);
+    const created = await server.db.get<{ created_at: number }>(
+      'SELECT created_at FROM catalogue_favorites WHERE user_id = ? AND product_id = 7',
+      [user.id],
+    );
+    assert.equal(created?.created_at, 1000);
     assert.deepEqual((await home(client)).favorite, [8, 7]);
 
     for (let i = 0; i < 2; i++) {
@@ -117,15 +118,15 @@ describe('favourites over the socket', () => {
       const out = await client.request('market/addFavorite', post);
       assert.equal(out.status, 0, JSON.stringify(post));
     }
-    assert.deepEqual(storedFavorites(server, user.id), []);
+    assert.deepEqual(await storedFavorites(server, user.id), []);
     assert.deepEqual((await home(client)).favorite, []);
     client.close();
   });
 
   it('refuse an anonymous shopper', async () => {
-    const count = () =>
-      (server.db.prepare('SELECT COUNT(*) AS n FROM catalogue_favorites').get() as { n: number }).n;
-    const before = count();
+    const count = async () =>
+      (await server.db.get<{ n: number }>('SELECT COUNT(*) AS n FROM catalogue_favorites'))?.n;
+    const before = await count();
     const anonymous = await TestClient.connect(server.wsUrl);
     await anonymous.live();
     for (const url of ['market/addFavorite', 'market/removeFavorite']) {
@@ -133,7 +134,7 @@ describe('favourites over the socket', () => {
       assert.equal(out.status, 0);
       assert.match(out.reason, /sign/i);
     }
-    assert.equal(count(), before);
+    assert.equal(await count(), before);
     anonymous.close();
   });
 });

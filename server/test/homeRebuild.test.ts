@@ -34,11 +34,11 @@ async function untilPrice(client: TestClient, product: number, price: number): P
 describe('the home payload across catalogue changes', () => {
   it('waits only for a store first payload, then serves the previous one while rebuilding', async (t) => {
     const server = await startTestServer(t);
-    writeCatalogue(server.db, demoCatalogue().file);
+    await writeCatalogue(server.db, demoCatalogue().file);
     const client = await TestClient.connect(server.wsUrl);
     const first = await priceOf(client, 4);
 
-    assert.equal(updateProduct(server.db, STORE, 4, { price: first + 100 }), true);
+    assert.equal(await updateProduct(server.db, STORE, 4, { price: first + 100 }), true);
     assert.equal(await priceOf(client, 4), first, 'the answer did not wait for the rebuild');
     await untilPrice(client, 4, first + 100);
     client.close();
@@ -46,11 +46,11 @@ describe('the home payload across catalogue changes', () => {
 
   it('ends on the newest catalogue after changes made during a rebuild', async (t) => {
     const server = await startTestServer(t);
-    writeCatalogue(server.db, demoCatalogue().file);
+    await writeCatalogue(server.db, demoCatalogue().file);
     const client = await TestClient.connect(server.wsUrl);
     await priceOf(client, 4);
     for (const price of [501, 502, 503]) {
-      updateProduct(server.db, STORE, 4, { price });
+      await updateProduct(server.db, STORE, 4, { price });
       await priceOf(client, 4);
     }
     await untilPrice(client, 4, 503);
@@ -64,19 +64,19 @@ describe('the home payload across catalogue changes', () => {
       status: 0,
       reason: 'unknown market',
     });
-    writeCatalogue(server.db, demoCatalogue().file);
+    await writeCatalogue(server.db, demoCatalogue().file);
     assert.equal(typeof (await priceOf(client, 4)), 'number');
     client.close();
   });
 
   it('prepares the anonymous answer once per revision and copies no payload for a user', async (t) => {
     const server = await startTestServer(t);
-    writeCatalogue(server.db, demoCatalogue().file);
+    await writeCatalogue(server.db, demoCatalogue().file);
     const anonymous = (await homePayload(server.db, STORE, null)) as RawJson;
     assert.equal(await homePayload(server.db, STORE, null), anonymous);
     assert.equal(await homePayload(server.db, STORE, 5), anonymous, 'no favourites, same answer');
 
-    addFavorite(server.db, STORE, 5, 4);
+    await addFavorite(server.db, STORE, 5, 4);
     const mine = (await homePayload(server.db, STORE, 5)) as RawJson;
     const shared = anonymous.parts[0];
     const fromShared = mine.parts.filter((p) => p.buffer === shared.buffer);
@@ -120,8 +120,8 @@ describe('the home payload across catalogue changes', () => {
 
   it('reaches the app as the usual answer text', async (t) => {
     const server = await startTestServer(t);
-    writeCatalogue(server.db, demoCatalogue().file);
-    addFavorite(server.db, STORE, 5, 4);
+    await writeCatalogue(server.db, demoCatalogue().file);
+    await addFavorite(server.db, STORE, 5, 4);
     const client = await TestClient.connect(server.wsUrl);
     await client.request('market/getHome', { market_id: STORE });
     const message = client.raw.at(-1) as string;

@@ -25,15 +25,11 @@ function when(seconds: number): string {
 export const storesCommand: AdminCommand = {
   name: 'stores',
   usage: 'stores — list the stores',
-  run(_args, { db }) {
-    const table = db
-      .prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name = 'catalogue_markets'")
-      .get();
-    if (!table) return 'no stores';
-    const rows = db.prepare('SELECT id, name FROM catalogue_markets ORDER BY id').all() as Record<
-      string,
-      unknown
-    >[];
+  async run(_args, { db }) {
+    // The command line migrates the database before any command, so the table is there.
+    const rows = await db.all<{ id: number; name: string }>(
+      'SELECT id, name FROM catalogue_markets ORDER BY id',
+    );
     if (rows.length === 0) return 'no stores';
     return rows.map((r) => `${String(r.id)}\t${String(r.name)}`).join('\n');
   },
@@ -63,30 +59,30 @@ export const catalogueCommands: AdminCommand[] = [
   {
     name: 'seed-large',
     usage: 'seed-large [COUNT]   write the generated benchmark store (10000 products by default)',
-    run([count], { db }) {
+    async run([count], { db }) {
       const n = count === undefined ? 10_000 : whole(count, 'COUNT');
       if (n < 1 || n > 100_000) throw new UsageError('COUNT lies between 1 and 100000');
-      return `benchmark store ${seedLargeStore(db, n)} written with ${n} products`;
+      return `benchmark store ${await seedLargeStore(db, n)} written with ${n} products`;
     },
   },
   {
     name: 'promo-add',
     usage: 'promo-add MARKET CODE RATIO [DAYS|DATE]   e.g. promo-add 87 SAVE10 0.9 30',
-    run([market, code, ratio, expiry], { db }) {
+    async run([market, code, ratio, expiry], { db }) {
       if (!code) throw new UsageError('name the code');
       const r = Number(ratio);
       if (ratio === undefined || Number.isNaN(r))
         throw new UsageError('RATIO is a number such as 0.9');
-      const p = addPromo(db, whole(market, 'MARKET'), code, r, expiryOf(expiry));
+      const p = await addPromo(db, whole(market, 'MARKET'), code, r, expiryOf(expiry));
       return `code ${p.code} (id ${p.id}): total × ${p.ratio}, expires ${when(p.expires_at)}`;
     },
   },
   {
     name: 'promo-list',
     usage: 'promo-list MARKET',
-    run([market], { db }) {
+    async run([market], { db }) {
       const now = Math.floor(Date.now() / 1000);
-      const rows = listPromos(db, whole(market, 'MARKET')).map(
+      const rows = (await listPromos(db, whole(market, 'MARKET'))).map(
         (p) =>
           `${p.id}\t${p.code}\t${p.ratio}\t${p.expires_at !== 0 && p.expires_at <= now ? 'expired' : 'valid'} (expires ${when(p.expires_at)})`,
       );
@@ -96,9 +92,10 @@ export const catalogueCommands: AdminCommand[] = [
   {
     name: 'promo-expire',
     usage: 'promo-expire MARKET CODE   stop accepting a code from now on',
-    run([market, code], { db }) {
+    async run([market, code], { db }) {
       if (!code) throw new UsageError('name the code');
-      if (!expirePromo(db, whole(market, 'MARKET'), code)) throw new UsageError(`no code ${code}`);
+      if (!(await expirePromo(db, whole(market, 'MARKET'), code)))
+        throw new UsageError(`no code ${code}`);
       return `code ${code} expired`;
     },
   },
@@ -106,7 +103,7 @@ export const catalogueCommands: AdminCommand[] = [
     name: 'product-set',
     usage:
       'product-set MARKET PRODUCT FIELD=VALUE...   fields: name, price, old_price, rate, description',
-    run([market, product, ...pairs], { db }) {
+    async run([market, product, ...pairs], { db }) {
       const change: Record<string, string | number> = {};
       for (const pair of pairs) {
         const eq = pair.indexOf('=');
@@ -121,7 +118,9 @@ export const catalogueCommands: AdminCommand[] = [
           'give fields among name, price, old_price, rate, description with sound values',
         );
       }
-      if (!updateProduct(db, whole(market, 'MARKET'), whole(product, 'PRODUCT'), parsed.data)) {
+      if (
+        !(await updateProduct(db, whole(market, 'MARKET'), whole(product, 'PRODUCT'), parsed.data))
+      ) {
         throw new UsageError(`no product ${product} in store ${market}`);
       }
       return `product ${product} changed`;

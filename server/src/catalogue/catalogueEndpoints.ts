@@ -21,8 +21,8 @@ export const catalogueEndpoints: EndpointTable = {
       market_id: recordId,
       code: z.union([z.string().max(100), z.number()]).transform(String),
     }),
-    handle(p, ctx) {
-      const promo = findPromo(ctx.db, p.market_id, p.code);
+    async handle(p, ctx) {
+      const promo = await findPromo(ctx.db, p.market_id, p.code);
       // An unknown or expired code is an ordinary answer with id 0, which the cart reads as "refused".
       return promo ? { id: promo.id, code: promo.code, ratio: promo.ratio } : { id: 0 };
     },
@@ -31,8 +31,8 @@ export const catalogueEndpoints: EndpointTable = {
   'market/addFavorite': endpoint({
     schema: favoriteParams,
     needsUser: true,
-    handle(p, ctx) {
-      return addFavorite(ctx.db, p.market_id, ctx.userId, p.product)
+    async handle(p, ctx) {
+      return (await addFavorite(ctx.db, p.market_id, ctx.userId, p.product))
         ? { status: 1 }
         : refusal('unknown product');
     },
@@ -41,8 +41,8 @@ export const catalogueEndpoints: EndpointTable = {
   'market/removeFavorite': endpoint({
     schema: favoriteParams,
     needsUser: true,
-    handle(p, ctx) {
-      return removeFavorite(ctx.db, p.market_id, ctx.userId, p.product)
+    async handle(p, ctx) {
+      return (await removeFavorite(ctx.db, p.market_id, ctx.userId, p.product))
         ? { status: 1 }
         : refusal('unknown product');
     },

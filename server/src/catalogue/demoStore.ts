@@ -1,5 +1,4 @@
-import type Database from 'better-sqlite3';
-
+import type { Sql } from '../db/Sql.js';
 import { DEMO_BOURSE, DEMO_DESCRIPTIONS, DEMO_SHELVES, DEMO_SPECIALS } from './demoData.js';
 import { marketExists } from './edit.js';
 import { catalogueFileSchema, type CatalogueFile, type CatalogueInput } from './format.js';
@@ -172,14 +171,10 @@ function picture(
  * Writes the demo store when it is missing, pictures first so that no payload ever names a
  * picture that is not on disk yet. With `force` an existing demo store is replaced.
  */
-export async function seedDemoStore(
-  db: Database.Database,
-  filesDir: string,
-  force = false,
-): Promise<boolean> {
-  if (!force && marketExists(db, DEMO_MARKET_ID)) return false;
+export async function seedDemoStore(db: Sql, filesDir: string, force = false): Promise<boolean> {
+  if (!force && (await marketExists(db, DEMO_MARKET_ID))) return false;
   const { file, pictures } = demoCatalogue();
   await writePictures(filesDir, pictures);
-  writeCatalogue(db, file);
+  await writeCatalogue(db, file);
   return true;
 }

@@ -1,7 +1,6 @@
-import type Database from 'better-sqlite3';
 import { z } from 'zod';
 
-import { stmt } from '../db/statements.js';
+import type { Sql } from '../db/Sql.js';
 import { touchCatalogue } from './schema.js';
 
 export const productChangeSchema = z
@@ -21,46 +20,46 @@ export type ProductChange = z.infer<typeof productChangeSchema>;
 const COLUMNS = ['name', 'price', 'old_price', 'rate', 'description'] as const;
 
 /** Changes fields of one product; false when the store has no such product. */
-export function updateProduct(
-  db: Database.Database,
+export async function updateProduct(
+  db: Sql,
   marketId: number,
   productId: number,
   change: ProductChange,
-): boolean {
+): Promise<boolean> {
   const fields = productChangeSchema.parse(change);
   const set = COLUMNS.filter((c) => fields[c] !== undefined);
   if (set.length === 0) return false;
-  return db.transaction(() => {
-    const info = db
-      .prepare(
-        `UPDATE catalogue_products SET ${set.map((c) => `${c} = ?`).join(', ')} WHERE id = ? AND market_id = ?`,
-      )
-      .run(...set.map((c) => fields[c] as string | number), productId, marketId);
+  return db.transaction(async () => {
+    const info = await db.run(
+      `UPDATE catalogue_products SET ${set.map((c) => `${c} = ?`).join(', ')} WHERE id = ? AND market_id = ?`,
+      [...set.map((c) => fields[c] as string | number), productId, marketId],
+    );
     if (info.changes === 0) return false;
-    touchCatalogue(db);
+    await touchCatalogue(db);
     return true;
-  })();
+  });
 }
 
 /** Records a product's average rating (0 to 5) as the ratings change. */
-export function setProductRate(
-  db: Database.Database,
+export async function setProductRate(
+  db: Sql,
   marketId: number,
   productId: number,
   rate: number,
-): boolean {
+): Promise<boolean> {
   if (!(rate >= 0 && rate <= 5)) throw new RangeError('a rating lies between 0 and 5');
-  return db.transaction(() => {
-    const info = stmt(
-      db,
+  return db.transaction(async () => {
+    const info = await db.run(
       'UPDATE catalogue_products SET rate = ? WHERE id = ? AND market_id = ?',
-    ).run(rate, productId, marketId);
-    if (info.changes > 0) touchCatalogue(db);
+      [rate, productId, marketId],
+    );
+    if (info.changes > 0) await touchCatalogue(db);
     return info.changes > 0;
-  })();
+  });
 }
 
 /** Whether the store exists; for callers that refuse requests about unknown stores. */
-export function marketExists(db: Database.Database, marketId: number): boolean {
-  return stmt(db, 'SELECT 1 FROM catalogue_markets WHERE id = ?').get(marketId) !== undefined;
+export async function marketExists(db: Sql, marketId: number): Promise<boolean> {
+  const row = await db.get('SELECT 1 AS found FROM catalogue_markets WHERE id = ?', [marketId]);
+  return row !== undefined;
 }

@@ -1,6 +1,7 @@
 import { Worker } from 'node:worker_threads';
 import { join } from 'node:path';
 
+import type { ConnectionInfo } from '../db/Sql.js';
 import type { BuildAnswer, BuildRequest, CloseRequest } from './homeWorker.js';
 import { homeTextFromMessage, type HomeText } from './payload.js';
 
@@ -58,16 +59,19 @@ function ask(request: BuildRequest | CloseRequest): Promise<BuildAnswer> {
   });
 }
 
-/** Builds one store's home payload from the database file on the builder thread. */
-export async function buildInWorker(file: string, marketId: number): Promise<BuiltHome> {
-  const answer = await ask({ id: nextId++, file, marketId });
+/** Builds one store's home payload on the builder thread, over its own connection to the database. */
+export async function buildInWorker(
+  connection: ConnectionInfo,
+  marketId: number,
+): Promise<BuiltHome> {
+  const answer = await ask({ id: nextId++, connection, marketId });
   if (!answer.ok) throw new Error(`building the home payload failed: ${answer.error}`);
   if ('closed' in answer) throw new Error('unexpected answer of the home builder');
   return { revision: answer.revision, home: answer.home && homeTextFromMessage(answer.home) };
 }
 
-/** Closes the builder thread's connection to a database file that is being closed. */
-export async function releaseFile(file: string): Promise<void> {
+/** Closes the builder thread's connection to a database that is being closed. */
+export async function releaseConnection(connection: ConnectionInfo): Promise<void> {
   if (!worker) return;
-  await ask({ id: nextId++, close: file }).catch(() => undefined);
+  await ask({ id: nextId++, close: connection }).catch(() => undefined);
 }

@@ -2,9 +2,9 @@ import { createHash } from 'node:crypto';
 import { mkdir, readFile, realpath, stat, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 
-import type Database from 'better-sqlite3';
 import sharp from 'sharp';
 
+import type { Sql } from '../db/Sql.js';
 import { catalogueFileSchema, type CatalogueFile } from './format.js';
 import { pictureName, type PictureKind } from './pictures.js';
 import { checkCatalogueIds, writeCatalogue } from './write.js';
@@ -74,13 +74,13 @@ async function convertPicture(source: string): Promise<{ jpeg: Buffer; rand: num
  * area under versioned names, then replaces the store's catalogue in one transaction.
  */
 export async function importCatalogue(
-  db: Database.Database,
+  db: Sql,
   filesDir: string,
   file: string,
 ): Promise<CatalogueFile> {
   const catalogue = await readCatalogueFile(file);
   // Checked again inside the write; checked here so that a refused file leaves no pictures.
-  checkCatalogueIds(db, catalogue);
+  await checkCatalogueIds(db, catalogue);
   const folder = path.dirname(path.resolve(file));
   const jobs: { kind: PictureKind; id: number; source: string; apply(rand: number): void }[] = [];
   const want = (
@@ -108,6 +108,6 @@ export async function importCatalogue(
     await writeFile(path.join(filesDir, pictureName(job.kind, job.id, rand)), jpeg);
     job.apply(rand);
   }
-  writeCatalogue(db, catalogue);
+  await writeCatalogue(db, catalogue);
   return catalogue;
 }

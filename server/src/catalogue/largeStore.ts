@@ -1,5 +1,4 @@
-import type Database from 'better-sqlite3';
-
+import type { Sql } from '../db/Sql.js';
 import { catalogueFileSchema, type CatalogueFile, type CatalogueInput } from './format.js';
 import { writeCatalogue } from './write.js';
 
@@ -139,8 +138,8 @@ export function largeCatalogue(count = 10_000, marketId = LARGE_MARKET_ID): Cata
 }
 
 /** Writes the large store; its pictures are not generated (the benchmarks measure the payload). */
-export function seedLargeStore(db: Database.Database, count = 10_000): number {
+export async function seedLargeStore(db: Sql, count = 10_000): Promise<number> {
   const file = largeCatalogue(count);
-  writeCatalogue(db, file);
+  await writeCatalogue(db, file);
   return file.market.id;
 }

@@ -1,6 +1,5 @@
-import type Database from 'better-sqlite3';
-
-import { stmt } from '../db/statements.js';
+import { idsTable } from '../db/dialect.js';
+import type { Sql } from '../db/Sql.js';
 import { catalogueRevision } from './schema.js';
 
 /** A cart line as the phone sends it with an order. */
@@ -59,25 +58,26 @@ interface MarketPrices {
   products: Map<number, PricingProduct>;
 }
 
-const caches = new WeakMap<Database.Database, Map<number, MarketPrices>>();
+const caches = new WeakMap<Sql, Map<number, MarketPrices>>();
 
 /**
  * The store's prices as of the current catalogue revision: products read once are kept until
  * the catalogue changes (in this process or another, since the revision lives in the
  * database). Null for a store that does not exist.
  */
-function marketPrices(db: Database.Database, marketId: number): MarketPrices | null {
+async function marketPrices(db: Sql, marketId: number): Promise<MarketPrices | null> {
   let byMarket = caches.get(db);
   if (!byMarket) {
     byMarket = new Map();
     caches.set(db, byMarket);
   }
-  const revision = catalogueRevision(db);
+  const revision = await catalogueRevision(db);
   const cached = byMarket.get(marketId);
   if (cached && cached.revision === revision) return cached;
-  const market = stmt(db, 'SELECT invoice_minimal FROM catalogue_markets WHERE id = ?').get(
-    marketId,
-  ) as { invoice_minimal: number } | undefined;
+  const market = await db.get<{ invoice_minimal: number }>(
+    'SELECT invoice_minimal FROM catalogue_markets WHERE id = ?',
+    [marketId],
+  );
   if (!market) {
     byMarket.delete(marketId);
     return null;
@@ -91,36 +91,46 @@ function marketPrices(db: Database.Database, marketId: number): MarketPrices | n
  * The cart's products that the store sells. Those not known yet are read in two queries, each
  * led by the ids so that only their rows are visited. Ids the store lacks are not kept.
  */
-function productsOf(
-  db: Database.Database,
+async function productsOf(
+  db: Sql,
   prices: MarketPrices,
   marketId: number,
   lines: OrderLineInput[],
-): Map<number, PricingProduct> {
+): Promise<Map<number, PricingProduct>> {
   const missing = [...new Set(lines.map((l) => l.id))].filter((id) => !prices.products.has(id));
   if (missing.length > 0) {
-    const ids = JSON.stringify(missing);
+    const ids = idsTable(db.engine);
     const found = new Map<number, PricingProduct>();
-    for (const [id, name, rand, price] of stmt(
-      db,
+    const products = await db.all<{ id: number; name: string; rand: number; price: number }>(
       `SELECT p.id, p.name, p.rand, p.price
-       FROM json_each(@ids) j CROSS JOIN catalogue_products p ON p.id = j.value
-       WHERE p.market_id = @market`,
-    )
-      .raw(true)
-      .all({ ids, market: marketId }) as [number, string, number, number][])
+       FROM ${ids} CROSS JOIN catalogue_products p
+       WHERE p.id = j.value AND p.market_id = ?`,
+      [missing, marketId],
+    );
+    for (const { id, name, rand, price } of products)
       found.set(id, { id, name, rand, price, values: [] });
-    for (const [productId, ...value] of stmt(
-      db,
-      `SELECT g.product_id, g.id, g.name, g.type, v.id, v.value, v.price
-       FROM json_each(@ids) j
-       CROSS JOIN catalogue_option_groups g ON g.market_id = @market AND g.product_id = j.value
-       CROSS JOIN catalogue_option_values v ON v.market_id = @market AND v.group_id = g.id
-       ORDER BY j.key, g.position, g.id, v.position`,
-    )
-      .raw(true)
-      .all({ ids, market: marketId }) as [number, ...ValueRow][])
-      found.get(productId)?.values.push(value);
+    const values = await db.all<{
+      product_id: number;
+      group_id: number;
+      group_name: string;
+      type: number;
+      value_id: number;
+      value: string;
+      price: number;
+    }>(
+      `SELECT g.product_id, g.id AS group_id, g.name AS group_name, g.type, v.id AS value_id,
+         v.value, v.price
+       FROM ${ids}
+       CROSS JOIN catalogue_option_groups g
+       CROSS JOIN catalogue_option_values v
+       WHERE g.market_id = ? AND g.product_id = j.value AND v.market_id = ? AND v.group_id = g.id
+       ORDER BY g.product_id, g.position, g.id, v.position`,
+      [missing, marketId, marketId],
+    );
+    for (const v of values)
+      found
+        .get(v.product_id)
+        ?.values.push([v.group_id, v.group_name, v.type, v.value_id, v.value, v.price]);
     for (const [id, product] of found) prices.products.set(id, product);
   }
   return prices.products;
@@ -137,15 +147,15 @@ const refuse = (code: PricingRefusal, reason: string): PricingResult => ({
  * the store's, every chosen value one of that product's, and a single-choice group holds at
  * most one chosen value.
  */
-export function priceOrderLines(
-  db: Database.Database,
+export async function priceOrderLines(
+  db: Sql,
   marketId: number,
   lines: OrderLineInput[],
-): PricingResult {
-  const prices = marketPrices(db, marketId);
+): Promise<PricingResult> {
+  const prices = await marketPrices(db, marketId);
   if (!prices) return refuse('unknownMarket', 'unknown market');
   if (lines.length === 0) return refuse('emptyCart', 'empty cart');
-  const products = productsOf(db, prices, marketId, lines);
+  const products = await productsOf(db, prices, marketId, lines);
   const priced: PricedLine[] = [];
   let total = 0;
   for (const line of lines) {

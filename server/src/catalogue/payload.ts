@@ -1,7 +1,6 @@
-import type Database from 'better-sqlite3';
-
-import { stmt } from '../db/statements.js';
+import type { Sql } from '../db/Sql.js';
 import { ADDRESS_FIELDS } from './format.js';
+import { catalogueRevision } from './schema.js';
 
 type Row = Record<string, unknown>;
 
@@ -43,19 +42,20 @@ const MARKET_COLUMNS = [
   'phone',
   'custom_url',
   'url',
-  ...ADDRESS_FIELDS.map((f) => `l_${f}`),
+  // Quoted names keep their case on PostgreSQL, which folds the columns' names to lower case.
+  ...ADDRESS_FIELDS.map((f) => `l_${f} AS "l_${f}"`),
 ].join(', ');
 
 function rowsOf(
-  db: Database.Database,
+  db: Sql,
   table: keyof typeof COLUMNS,
   marketId: number,
   orderBy: string,
-): Row[] {
-  return stmt(
-    db,
+): Promise<Row[]> {
+  return db.all<Row>(
     `SELECT ${COLUMNS[table]} FROM ${table} WHERE market_id = ? ORDER BY ${orderBy}`,
-  ).all(marketId) as Row[];
+    [marketId],
+  );
 }
 
 function groupBy(rows: Row[], key: string): Map<number, Row[]> {
@@ -86,25 +86,25 @@ function infoOf(market: Row, currencies: Row[]): Row {
   return info;
 }
 
-function productsOf(db: Database.Database, marketId: number): Map<number, Row> {
+async function productsOf(db: Sql, marketId: number): Promise<Map<number, Row>> {
   const images = groupBy(
-    rowsOf(db, 'catalogue_product_images', marketId, 'product_id, position'),
+    await rowsOf(db, 'catalogue_product_images', marketId, 'product_id, position'),
     'product_id',
   );
   const labels = groupBy(
-    rowsOf(db, 'catalogue_product_labels', marketId, 'product_id, position'),
+    await rowsOf(db, 'catalogue_product_labels', marketId, 'product_id, position'),
     'product_id',
   );
   const groups = groupBy(
-    rowsOf(db, 'catalogue_option_groups', marketId, 'product_id, position'),
+    await rowsOf(db, 'catalogue_option_groups', marketId, 'product_id, position'),
     'product_id',
   );
   const values = groupBy(
-    rowsOf(db, 'catalogue_option_values', marketId, 'group_id, position'),
+    await rowsOf(db, 'catalogue_option_values', marketId, 'group_id, position'),
     'group_id',
   );
   const products = new Map<number, Row>();
-  for (const p of rowsOf(db, 'catalogue_products', marketId, 'position')) {
+  for (const p of await rowsOf(db, 'catalogue_products', marketId, 'position')) {
     const id = p.id as number;
     products.set(id, {
       id,
@@ -176,17 +176,21 @@ function bourseOf(listings: Row[]): Record<string, Row[]> {
   return bourse;
 }
 
-/** Builds one store's home payload from the database; null when the store does not exist. */
-export function buildHomeText(db: Database.Database, marketId: number): HomeText | null {
-  const market = stmt(db, `SELECT ${MARKET_COLUMNS} FROM catalogue_markets WHERE id = ?`).get(
+/**
+ * Builds one store's home payload from the database; null when the store does not exist. The
+ * caller runs it in one transaction, so that every table is read at the same state.
+ */
+export async function buildHomeText(db: Sql, marketId: number): Promise<HomeText | null> {
+  const market = await db.get<Row>(`SELECT ${MARKET_COLUMNS} FROM catalogue_markets WHERE id = ?`, [
     marketId,
-  ) as Row | undefined;
+  ]);
   if (!market) return null;
-  const currencies = rowsOf(db, 'catalogue_currencies', marketId, 'position');
-  const categories = rowsOf(db, 'catalogue_categories', marketId, 'position');
-  const placements = rowsOf(db, 'catalogue_placements', marketId, 'category_id, position');
-  const banners = rowsOf(db, 'catalogue_banners', marketId, 'position');
-  const products = productsOf(db, marketId);
+  const currencies = await rowsOf(db, 'catalogue_currencies', marketId, 'position');
+  const categories = await rowsOf(db, 'catalogue_categories', marketId, 'position');
+  const placements = await rowsOf(db, 'catalogue_placements', marketId, 'category_id, position');
+  const banners = await rowsOf(db, 'catalogue_banners', marketId, 'position');
+  const products = await productsOf(db, marketId);
+  const bourse = await rowsOf(db, 'catalogue_bourse', marketId, 'kind, position');
 
   const categoryMap: Record<string, Row> = {};
   for (const c of categories)
@@ -231,11 +235,28 @@ export function buildHomeText(db: Database.Database, marketId: number): HomeText
         ',"order":' +
         JSON.stringify(ordersOf(products)) +
         ',"bourse":' +
-        JSON.stringify(bourseOf(rowsOf(db, 'catalogue_bourse', marketId, 'kind, position'))) +
+        JSON.stringify(bourseOf(bourse)) +
         '}',
     ),
   );
   return { bytes: Buffer.concat(parts), listAt, flagAt };
+}
+
+/**
+ * The store's payload with the catalogue revision it was read at, both in one read transaction:
+ * on PostgreSQL a repeatable read, so that every table shows the state of that revision.
+ */
+export async function readHome(
+  db: Sql,
+  marketId: number,
+): Promise<{ revision: number; home: HomeText | null }> {
+  return db.transaction(async () => {
+    // Only the transaction's first statement may choose its isolation.
+    if (db.engine === 'postgres')
+      await db.run('SET TRANSACTION ISOLATION LEVEL REPEATABLE READ, READ ONLY');
+    const revision = await catalogueRevision(db);
+    return { revision, home: await buildHomeText(db, marketId) };
+  });
 }
 
 const ONE = Buffer.from('1');

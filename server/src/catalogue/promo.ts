@@ -1,6 +1,4 @@
-import type Database from 'better-sqlite3';
-
-import { stmt } from '../db/statements.js';
+import type { Sql } from '../db/Sql.js';
 import { marketExists } from './edit.js';
 
 export interface PromoCode {
@@ -18,17 +16,20 @@ export function normalizePromoCode(code: string): string {
   return code.trim();
 }
 
+// The code's case is ignored on both engines: lower() on each side, as the unique index has it.
+const SAME_CODE = 'market_id = ? AND lower(code) = lower(?)';
+
 /** The store's code when it exists and has not expired, else null. */
-export function findPromo(
-  db: Database.Database,
+export async function findPromo(
+  db: Sql,
   marketId: number,
   code: string,
   now = nowSeconds(),
-): PromoCode | null {
-  const row = stmt(
-    db,
-    'SELECT id, code, ratio, expires_at FROM catalogue_promo_codes WHERE market_id = ? AND code = ?',
-  ).get(marketId, normalizePromoCode(code)) as PromoCode | undefined;
+): Promise<PromoCode | null> {
+  const row = await db.get<PromoCode>(
+    `SELECT id, code, ratio, expires_at FROM catalogue_promo_codes WHERE ${SAME_CODE}`,
+    [marketId, normalizePromoCode(code)],
+  );
   if (!row) return null;
   if (row.expires_at !== 0 && row.expires_at <= now) return null;
   return row;
@@ -36,49 +37,45 @@ export function findPromo(
 
 export class PromoRefused extends Error {}
 
-export function addPromo(
-  db: Database.Database,
+export async function addPromo(
+  db: Sql,
   marketId: number,
   code: string,
   ratio: number,
   expiresAt: number,
-): PromoCode {
+): Promise<PromoCode> {
   const clean = normalizePromoCode(code);
   if (!/^[\p{L}\p{N}_-]{1,40}$/u.test(clean)) {
     throw new PromoRefused('a code is 1 to 40 letters, digits, "-" or "_"');
   }
   // The ratio multiplies the cart total: a discount lies strictly between 0 and 1.
   if (!(ratio > 0 && ratio < 1)) throw new PromoRefused('the ratio must lie between 0 and 1');
-  if (!marketExists(db, marketId)) {
+  if (!(await marketExists(db, marketId))) {
     throw new PromoRefused(`no store ${marketId}`);
   }
-  if (
-    stmt(db, 'SELECT 1 FROM catalogue_promo_codes WHERE market_id = ? AND code = ?').get(
-      marketId,
-      clean,
-    )
-  ) {
-    throw new PromoRefused(`the code ${clean} exists already`);
-  }
-  const info = stmt(
-    db,
-    'INSERT INTO catalogue_promo_codes (market_id, code, ratio, expires_at, created_at) VALUES (?, ?, ?, ?, ?)',
-  ).run(marketId, clean, ratio, expiresAt, nowSeconds());
-  return { id: Number(info.lastInsertRowid), code: clean, ratio, expires_at: expiresAt };
+  // A code already there, even one added by another process a moment ago, inserts nothing.
+  const row = await db.get<{ id: number }>(
+    `INSERT INTO catalogue_promo_codes (market_id, code, ratio, expires_at, created_at)
+     VALUES (?, ?, ?, ?, ?) ON CONFLICT DO NOTHING RETURNING id`,
+    [marketId, clean, ratio, expiresAt, nowSeconds()],
+  );
+  if (!row) throw new PromoRefused(`the code ${clean} exists already`);
+  return { id: row.id, code: clean, ratio, expires_at: expiresAt };
 }
 
-export function listPromos(db: Database.Database, marketId: number): PromoCode[] {
-  return stmt(
-    db,
+export async function listPromos(db: Sql, marketId: number): Promise<PromoCode[]> {
+  return db.all<PromoCode>(
     'SELECT id, code, ratio, expires_at FROM catalogue_promo_codes WHERE market_id = ? ORDER BY id',
-  ).all(marketId) as PromoCode[];
+    [marketId],
+  );
 }
 
 /** Ends a code now; false when the store has no such code. */
-export function expirePromo(db: Database.Database, marketId: number, code: string): boolean {
-  const info = stmt(
-    db,
-    'UPDATE catalogue_promo_codes SET expires_at = ? WHERE market_id = ? AND code = ?',
-  ).run(nowSeconds(), marketId, normalizePromoCode(code));
+export async function expirePromo(db: Sql, marketId: number, code: string): Promise<boolean> {
+  const info = await db.run(`UPDATE catalogue_promo_codes SET expires_at = ? WHERE ${SAME_CODE}`, [
+    nowSeconds(),
+    marketId,
+    normalizePromoCode(code),
+  ]);
   return info.changes > 0;
 }

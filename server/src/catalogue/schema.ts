@@ -1,16 +1,15 @@
-import type Database from 'better-sqlite3';
-
-import { stmt } from '../db/statements.js';
+import type { Sql } from '../db/Sql.js';
 
 /**
  * Marks the catalogue as changed. The revision lives in the database, so a change made by the
  * admin command line in another process also invalidates the server's cached payloads.
  */
-export function touchCatalogue(db: Database.Database): void {
-  stmt(db, 'UPDATE catalogue_revision SET n = n + 1 WHERE id = 1').run();
+export async function touchCatalogue(db: Sql): Promise<void> {
+  await db.run('UPDATE catalogue_revision SET n = n + 1 WHERE id = 1');
 }
 
-export function catalogueRevision(db: Database.Database): number {
-  const row = stmt(db, 'SELECT n FROM catalogue_revision WHERE id = 1').get() as { n: number };
+export async function catalogueRevision(db: Sql): Promise<number> {
+  const row = await db.get<{ n: number }>('SELECT n FROM catalogue_revision WHERE id = 1');
+  if (!row) throw new Error('the catalogue revision is missing: the database is not migrated');
   return row.n;
 }
