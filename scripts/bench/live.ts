@@ -81,12 +81,12 @@ parentPort.on('message', async (job) => {
 });
 `;
 
-interface Load {
+export interface Load {
   perSecond: number;
   p99: number;
 }
 
-class Generator {
+export class Generator {
   private readonly worker = new Worker(GENERATOR, { eval: true });
 
   private ask<T>(job: Record<string, unknown>): Promise<T> {
@@ -98,13 +98,19 @@ class Generator {
   }
 
   /** Runs the load; every answer must hold `expect`, or the run fails. */
-  async load(url: string, text: string, expect: string, ms = PHASE_MS): Promise<Load> {
+  async load(
+    url: string,
+    text: string,
+    expect: string,
+    ms = PHASE_MS,
+    clients = CLIENTS,
+  ): Promise<Load> {
     const r = await this.ask<{
       count: number;
       seconds: number;
       latencies: number[];
       refused: number;
-    }>({ kind: 'load', url, text, expect, clients: CLIENTS, ms });
+    }>({ kind: 'load', url, text, expect, clients, ms });
     if (r.refused > 0)
       throw new Error(`${r.refused} of ${r.count} answers were not the live record`);
     const sorted = r.latencies.sort((a, b) => a - b);
@@ -123,7 +129,7 @@ class Generator {
   }
 }
 
-const request = (url: string, post: Record<string, unknown>, tag = 0) =>
+export const request = (url: string, post: Record<string, unknown>, tag = 0) =>
   JSON.stringify({ tag: `"${tag}"`, url, post });
 
 export async function benchLive(): Promise<void> {
@@ -139,10 +145,10 @@ export async function benchLive(): Promise<void> {
     addressRateBurst: 1e9,
     maxConnectionsPerAddress: 1000,
   });
-  writeCatalogue(server.db, largeCatalogue(10_000, STORE));
+  await writeCatalogue(server.db, largeCatalogue(10_000, STORE));
   const accounts = new AccountRepository(server.db);
-  const userId = accounts.createUser({ name: 'Bench' });
-  const secret = accounts.issueSecret(userId);
+  const userId = await accounts.createUser({ name: 'Bench' });
+  const secret = await accounts.issueSecret(userId);
   const wsUrl = `${server.url.replace('http', 'ws')}wss/`;
   const device = { lang: '2', os: 2, telType: 'Pixel 9', appId: STORE, v: 1 };
   const anonymous = request('c/get', device);
@@ -152,7 +158,7 @@ export async function benchLive(): Promise<void> {
   const echoText = JSON.stringify({
     tag: 0,
     out: {
-      user: accounts.getUser(userId),
+      user: await accounts.getUser(userId),
       notifications: { n: 0 },
       update: { min: 1, cur: 1 },
       hasNew: 0,
@@ -222,14 +228,14 @@ async function loadWhileChanging(
   text: string,
   expect: string,
   getHome: string,
-  change: (i: number) => void,
+  change: (i: number) => Promise<unknown>,
 ): Promise<Load> {
   const homes = new Generator();
   try {
     await homes.home(url, getHome);
     const measured = generator.load(url, text, expect, CHANGES * CHANGE_EVERY_MS);
     for (let i = 0; i < CHANGES; i++) {
-      change(i);
+      await change(i);
       await homes.home(url, getHome);
       await new Promise((resolve) => setTimeout(resolve, CHANGE_EVERY_MS - 20));
     }

@@ -17,7 +17,7 @@ const ORDERS = 400;
 const BOUND = 0.5;
 
 /** What the app sends for a cart of three lines with chosen values, and an address. */
-function orderPost(i: number): Record<string, unknown> {
+export function orderPost(i: number): Record<string, unknown> {
   return {
     market_id: 87,
     products: JSON.stringify([

@@ -5,7 +5,12 @@ import { join } from 'node:path';
 import { buildRegistry } from './api/registry.js';
 import { DevIdentityProvider } from './auth/DevIdentityProvider.js';
 import { IdentityVerifier } from './auth/IdentityVerifier.js';
-import { releaseHomePayloads, seedDemoStore } from './catalogue/index.js';
+import {
+  CATALOGUE_CHANNEL,
+  refreshHomes,
+  releaseHomePayloads,
+  seedDemoStore,
+} from './catalogue/index.js';
 import { defaultConfig, type ServerConfig } from './config.js';
 import { openDatabase } from './db/open.js';
 import type { Database } from './db/Sql.js';
@@ -148,6 +153,16 @@ export async function startServer(options: Partial<ServerConfig> = {}): Promise<
   // Pushes queued by other processes (the admin command line, other instances) reach the
   // connections of this one.
   await pushes.start();
+  // A catalogue change made elsewhere (another instance, the admin command line) is announced on
+  // PostgreSQL: the payloads held here are rebuilt before a shopper asks for them.
+  const stopCatalogueListener = await db.listen(CATALOGUE_CHANNEL, () => {
+    refreshHomes(db).catch((error: unknown) => {
+      if (!db.closed)
+        log.error('catalogue refresh failed', {
+          error: error instanceof Error ? error.message : String(error),
+        });
+    });
+  });
 
   log.info('server listening', {
     url: baseUrl,
@@ -170,6 +185,7 @@ export async function startServer(options: Partial<ServerConfig> = {}): Promise<
     close() {
       closed ??= (async () => {
         await pushes.stop();
+        await stopCatalogueListener?.();
         const stopped = new Promise<void>((resolve) => httpServer.close(() => resolve()));
         await socket!.close();
         httpServer.closeIdleConnections();

@@ -131,6 +131,11 @@ export async function refreshHome(db: Sql, marketId: number): Promise<void> {
   }
 }
 
+/** Rebuilds the payload of every store this server holds one of (see refreshHome). */
+export async function refreshHomes(db: Sql): Promise<void> {
+  await Promise.all([...(states.get(db)?.keys() ?? [])].map((id) => refreshHome(db, id)));
+}
+
 /**
  * The store's shared payload as of the catalogue's current revision, built here and now when it
  * is stale: for tools and tests, which need the newest state and are not serving anyone.

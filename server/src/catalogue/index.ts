@@ -4,7 +4,14 @@ export { seedDemoStore, DEMO_MARKET_ID, demoCatalogue } from './demoStore.js';
 export { seedLargeStore, largeCatalogue, LARGE_MARKET_ID } from './largeStore.js';
 export { catalogueEndpoints } from './catalogueEndpoints.js';
 export { catalogueCommands, storesCommand } from './catalogueCommands.js';
-export { homePayload, homePayloadText, refreshHome, releaseHomePayloads } from './homeCache.js';
+export {
+  homePayload,
+  homePayloadText,
+  refreshHome,
+  refreshHomes,
+  releaseHomePayloads,
+} from './homeCache.js';
+export { CATALOGUE_CHANNEL } from './schema.js';
 export { updateProduct, setProductRate, marketExists, type ProductChange } from './edit.js';
 export {
   priceOrderLines,

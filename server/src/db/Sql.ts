@@ -33,6 +33,11 @@ export interface Sql {
    * throws. A transaction inside another is a savepoint of the outer one.
    */
   transaction<T>(work: () => Promise<T>): Promise<T>;
+  /**
+   * Announces `payload` on `channel` to every listener of the database, in any process; inside
+   * a transaction, once it commits.
+   */
+  notify(channel: string, payload: string): Promise<void>;
 }
 
 /** The opened database: statements, plus what the server's start and stop need. */
@@ -48,8 +53,6 @@ export interface Database extends Sql {
     channel: string,
     onNotice: (payload: string) => void,
   ): Promise<(() => Promise<void>) | null>;
-  /** Announces `payload` on `channel` to every listener (after the surrounding transaction commits). */
-  notify(channel: string, payload: string): Promise<void>;
   close(): Promise<void>;
   readonly closed: boolean;
 }
