@@ -29,7 +29,13 @@ run(bin('prettier'), ['--check', '.', '--log-level=warn']);
 console.log('\n== App unit tests (native and web) ==');
 run(bin('jest'), ['--ci']);
 
-const serverTests = ['--import', 'tsx', '--test', '--test-concurrency=4', ...testFiles('server/test')];
+const serverTests = [
+  '--import',
+  'tsx',
+  '--test',
+  '--test-concurrency=4',
+  ...testFiles('server/test'),
+];
 console.log('\n== Server tests (SQLite) ==');
 run(node, serverTests);
 console.log('\n== Server tests (PostgreSQL, embedded) ==');

@@ -52,7 +52,10 @@ describe('storage', () => {
         assert.deepEqual(await migrate(db), { fresh: false });
         assert.deepEqual(await names(db), ['kept']);
         const columns = await db.all<{ name: string }>('PRAGMA table_info(live_outbox)');
-        assert.ok(columns.some((c) => c.name === 'origin'), 'the newer step was applied');
+        assert.ok(
+          columns.some((c) => c.name === 'origin'),
+          'the newer step was applied',
+        );
       } finally {
         await db.close();
       }
@@ -123,7 +126,7 @@ describe('storage', () => {
   it('numbers placeholders for PostgreSQL outside quoted text', () => {
     const cases: [string, string][] = [
       ['SELECT ? + ?', 'SELECT $1 + $2'],
-      ["SELECT '?' || ? AS \"a?\"", "SELECT '?' || $1 AS \"a?\""],
+      ['SELECT \'?\' || ? AS "a?"', 'SELECT \'?\' || $1 AS "a?"'],
       ["WHERE a = 'it''s?' AND b = ?", "WHERE a = 'it''s?' AND b = $1"],
       ['no placeholders', 'no placeholders'],
     ];
