@@ -5,6 +5,7 @@ import { benchLive } from './bench/live';
 import { benchSearchKeystroke, benchSearchListWindow } from './bench/listSearch';
 import { benchOrders, printOrderBench } from './bench/orders';
 import { benchSoak } from './bench/soak';
+import { benchStorage } from './bench/storage';
 import { benchTransfer } from './bench/transfer';
 
 async function main(): Promise<void> {
@@ -15,6 +16,8 @@ async function main(): Promise<void> {
   await benchLive();
   console.log();
   await benchSoak();
+  console.log();
+  await benchStorage();
   console.log();
   await benchBrowser();
   console.log();
