@@ -53,12 +53,11 @@ interface Listing {
 }
 
 /** The demo store's listings of a kind, as the server keeps them. */
-function listingsOnServer(kind: 1 | 2): Listing[] {
-  return stack.server.db
-    .prepare(
-      'SELECT city, area, type, notes, min_price, max_price FROM catalogue_bourse WHERE market_id = 87 AND kind = ? ORDER BY position',
-    )
-    .all(kind) as Listing[];
+function listingsOnServer(kind: 1 | 2): Promise<Listing[]> {
+  return stack.server.db.all<Listing>(
+    'SELECT city, area, type, notes, min_price, max_price FROM catalogue_bourse WHERE market_id = 87 AND kind = ? ORDER BY position',
+    [kind],
+  );
 }
 
 interface StoredEvaluation {
@@ -69,10 +68,10 @@ interface StoredEvaluation {
   notes: string;
 }
 
-function evaluationsOnServer(): StoredEvaluation[] {
-  return stack.server.db
-    .prepare('SELECT user_id, city, area, type, notes FROM evaluations ORDER BY id')
-    .all() as StoredEvaluation[];
+function evaluationsOnServer(): Promise<StoredEvaluation[]> {
+  return stack.server.db.all<StoredEvaluation>(
+    'SELECT user_id, city, area, type, notes FROM evaluations ORDER BY id',
+  );
 }
 
 /** The slot that shows the screen on top of the navigator's stack. */
@@ -117,7 +116,7 @@ async function openKind(page: Page, locale: Locale, kind: 1 | 2): Promise<Locato
   assert.equal(await slot.getByTestId('header-title').textContent(), texts.kinds[kind]);
   assert.deepEqual(await cellsOf(slot.getByTestId('bourse-heading')), texts.heading);
 
-  const listings = listingsOnServer(kind);
+  const listings = await listingsOnServer(kind);
   assert.ok(listings.length > 0, `the demo store has listings of kind ${kind}`);
   const rows = slot.locator('[data-testid^="bourse-row-"]');
   assert.equal(await rows.count(), listings.length);
@@ -171,7 +170,7 @@ for (const locale of Object.keys(TEXTS) as Locale[]) {
   test(`a signed-in shopper's evaluation request reaches the server and the owner's list (${locale})`, async () => {
     const shopper = await createShopper(stack, locale === 'ar' ? 'سلمى' : 'Salma');
     const page = await openSignedIn(stack, shopper, locale);
-    const before = evaluationsOnServer().length;
+    const before = (await evaluationsOnServer()).length;
 
     const table = await openKind(page, locale, 1);
     // The navigator takes no second navigation within 500 ms of the last.
@@ -194,7 +193,11 @@ for (const locale of Object.keys(TEXTS) as Locale[]) {
     assert.equal(await send.getAttribute('aria-disabled'), 'true', 'a type of blanks keeps it off');
     await send.click({ force: true });
     await page.waitForTimeout(700);
-    assert.equal(evaluationsOnServer().length, before, 'nothing is sent while the type is blank');
+    assert.equal(
+      (await evaluationsOnServer()).length,
+      before,
+      'nothing is sent while the type is blank',
+    );
 
     await field('evaluation-type').fill('House, 300 m²');
     await field('evaluation-notes', 'textarea').fill('Near the market\nTwo floors');
@@ -208,10 +211,13 @@ for (const locale of Object.keys(TEXTS) as Locale[]) {
     await page.waitForFunction(() => window.__e2e.open.stackRef.length === 2);
     await expectAccessible(page, `evaluation sent, ${locale}`);
 
-    await eventually(() => evaluationsOnServer().length === before + 1, 'the request is stored');
+    await eventually(
+      async () => (await evaluationsOnServer()).length === before + 1,
+      'the request is stored',
+    );
     await page.waitForTimeout(600);
-    assert.equal(evaluationsOnServer().length, before + 1, 'two presses send one request');
-    assert.deepEqual(evaluationsOnServer().at(-1), {
+    assert.equal((await evaluationsOnServer()).length, before + 1, 'two presses send one request');
+    assert.deepEqual((await evaluationsOnServer()).at(-1), {
       user_id: shopper.id,
       city: 'Omdurman ',
       area: 'Al Mulazmin',

@@ -53,12 +53,12 @@ before(async () => {
   stack = await startStack();
   // The phone, street, type and floor are required; the company is not asked for.
   const db = stack.server.db;
-  db.prepare(
+  await db.run(
     `UPDATE catalogue_markets SET l_phone = 2, l_province = 1, l_area = 1, l_streetName = 2,
        l_typeOfDeliveryLocation = 2, l_buildingNumberAndName = 1, l_floorNumber = 2,
        l_flatNumber = 1, l_companyName = 0, l_additionalInstructions = 1 WHERE id = 87`,
-  ).run();
-  db.prepare('UPDATE catalogue_revision SET n = n + 1 WHERE id = 1').run();
+  );
+  await db.run('UPDATE catalogue_revision SET n = n + 1 WHERE id = 1');
 });
 
 after(async () => {

@@ -30,42 +30,37 @@ interface StoreFacts {
 }
 
 /** What the seeded store holds, read from the server's own database. */
-function storeFacts(): StoreFacts {
+async function storeFacts(): Promise<StoreFacts> {
   const db = stack.server.db;
-  const market = db
-    .prepare('SELECT clr, theme, name FROM catalogue_markets WHERE id = 87')
-    .get() as {
+  const market = (await db.get<{
     clr: number | string;
     theme: number;
     name: string;
-  };
+  }>('SELECT clr, theme, name FROM catalogue_markets WHERE id = 87'))!;
   const rgb = Number(market.clr) & 0xffffff;
   const colour = `rgb(${rgb >> 16}, ${(rgb >> 8) & 255}, ${rgb & 255})`;
-  return { colour, theme: Number(market.theme), name: market.name, ...catalogueFacts() };
+  return { colour, theme: Number(market.theme), name: market.name, ...(await catalogueFacts()) };
 }
 
 /** The catalogue's sections as the payload that the home was given states them. */
-function catalogueFacts(): Pick<StoreFacts, 'featured' | 'carousels' | 'top'> {
+async function catalogueFacts(): Promise<Pick<StoreFacts, 'featured' | 'carousels' | 'top'>> {
   const db = stack.server.db;
   const children = (parent: number) =>
-    db
-      .prepare(
-        'SELECT id, name FROM catalogue_categories WHERE market_id = 87 AND parent = ? ORDER BY position',
-      )
-      .all(parent) as { id: number; name: string }[];
-  const placed = (category: number) =>
+    db.all<{ id: number; name: string }>(
+      'SELECT id, name FROM catalogue_categories WHERE market_id = 87 AND parent = ? ORDER BY position',
+      [parent],
+    );
+  const placed = async (category: number) =>
     (
-      db
-        .prepare(
-          'SELECT product_id FROM catalogue_placements WHERE market_id = 87 AND category_id = ? ORDER BY position',
-        )
-        .all(category) as { product_id: number }[]
+      await db.all<{ product_id: number }>(
+        'SELECT product_id FROM catalogue_placements WHERE market_id = 87 AND category_id = ? ORDER BY position',
+        [category],
+      )
     ).map((row) => row.product_id);
-  return {
-    featured: placed(0),
-    carousels: children(-1).filter((category) => placed(category.id).length > 0),
-    top: children(0),
-  };
+  const carousels: { id: number; name: string }[] = [];
+  for (const category of await children(-1))
+    if ((await placed(category.id)).length > 0) carousels.push(category);
+  return { featured: await placed(0), carousels, top: await children(0) };
 }
 
 async function openPage(options: PageOptions = {}, path = ''): Promise<Page> {
@@ -106,7 +101,7 @@ function colourOf(page: Page, testId: string, property: 'color' | 'backgroundCol
 }
 
 test('the home shows banners, featured products, carousels and categories in the store colour', async () => {
-  const facts = storeFacts();
+  const facts = await storeFacts();
   assert.ok(facts.featured.length > 0 && facts.carousels.length > 0 && facts.top.length > 0);
   const page = await openPage();
   await page.getByTestId('banner-slider').waitFor();
@@ -148,7 +143,7 @@ function topScreen(page: Page): Promise<Record<string, unknown> | null> {
 }
 
 test('a second visit fills the home from the cached payload before the server answers', async () => {
-  const first = storeFacts().featured[0];
+  const first = (await storeFacts()).featured[0];
   const page = await openPage();
   await page.getByTestId(`home-product-${first}`).waitFor();
   // The answer is cached once it has been written; give the store a moment to write it.
@@ -170,14 +165,14 @@ test('a second visit fills the home from the cached payload before the server an
 });
 
 test('opening "/product/ID" opens that product once the catalogue holds it', async () => {
-  const id = storeFacts().featured[1];
+  const id = (await storeFacts()).featured[1];
   const page = await openPage({}, `product/${id}`);
   assert.deepEqual(await topScreen(page), { item: id });
   await page.close();
 });
 
 test('Arabic mirrors the home', async () => {
-  const [a, b] = storeFacts().featured;
+  const [a, b] = (await storeFacts()).featured;
   const page = await openPage({ locale: 'ar' });
   await page.getByTestId(`home-product-${b}`).waitFor();
   assert.equal(await page.evaluate(() => document.documentElement.dir), 'rtl');
@@ -189,27 +184,27 @@ test('Arabic mirrors the home', async () => {
   for (const id of [a, b]) {
     await assertAtRightEdge(page, `card-name-${id}`, `home-product-${id}`);
   }
-  const carousel = storeFacts().carousels[0].id;
+  const carousel = (await storeFacts()).carousels[0].id;
   await scrollTo(page, `carousel-${carousel}`);
   await assertAtRightEdge(page, `carousel-name-${carousel}`, `carousel-title-${carousel}`);
   await page.close();
 });
 
 /** Sets the store's theme in the database and marks the catalogue changed, so the next home has it. */
-function setTheme(theme: number): void {
+async function setTheme(theme: number): Promise<void> {
   const db = stack.server.db;
-  db.prepare('UPDATE catalogue_markets SET theme = ? WHERE id = 87').run(theme);
-  db.prepare('UPDATE catalogue_revision SET n = n + 1 WHERE id = 1').run();
+  await db.run('UPDATE catalogue_markets SET theme = ? WHERE id = 87', [theme]);
+  await db.run('UPDATE catalogue_revision SET n = n + 1 WHERE id = 1');
   // The server keeps serving the previous payload while it rebuilds; build it now, so that
   // the next visit sees the new theme.
-  homeTextOf(db, 87);
+  await homeTextOf(db, 87);
 }
 
 test('another theme shows the header bar with the store name, and three tiles a row', async () => {
-  const original = storeFacts().theme;
-  setTheme(2);
+  const original = (await storeFacts()).theme;
+  await setTheme(2);
   try {
-    const facts = storeFacts();
+    const facts = await storeFacts();
     const page = await openPage();
     await page.getByTestId('home-name').waitFor();
     const name = page.getByTestId('home-name').getByText(facts.name, { exact: true });
@@ -245,7 +240,7 @@ test('another theme shows the header bar with the store name, and three tiles a 
     });
     await page.close();
   } finally {
-    setTheme(original);
+    await setTheme(original);
   }
 });
 
@@ -272,11 +267,11 @@ for (const [lang, locale] of [
   ] as const) {
     test(`screenshot of the home in ${lang} on a ${size} window`, async () => {
       const page = await openPage({ locale, viewport });
-      await page.getByTestId(`home-product-${storeFacts().featured[0]}`).waitFor();
+      await page.getByTestId(`home-product-${(await storeFacts()).featured[0]}`).waitFor();
       // Pictures load by address; wait until the first screenful has them.
       await page.waitForFunction(() => Array.from(document.images).every((img) => img.complete));
       await page.screenshot({ path: artifactPath(`home-${lang}-${size}.png`) });
-      const facts = storeFacts();
+      const facts = await storeFacts();
       await scrollTo(page, `carousel-${facts.carousels[0].id}`);
       await page.screenshot({ path: artifactPath(`home-${lang}-${size}-carousels.png`) });
       await scrollTo(page, `home-category-${facts.top[facts.top.length - 1].id}`);

@@ -94,16 +94,16 @@ interface Payload {
   parents: Record<string, { products: number[] }>;
 }
 
-function payload(): Payload {
-  return JSON.parse(homePayloadText(stack.server.db, STORE, null) ?? 'null') as Payload;
+async function payload(): Promise<Payload> {
+  return JSON.parse((await homePayloadText(stack.server.db, STORE, null)) ?? 'null') as Payload;
 }
 
 /**
  * Two featured products of the home whose sum reaches the store's minimum: one sold with a
  * chosen value (the card adds it with its first choice), one dear enough.
  */
-function pickProducts(): { withOption: Product; dear: Product; chosen: string } {
-  const data = payload();
+async function pickProducts(): Promise<{ withOption: Product; dear: Product; chosen: string }> {
+  const data = await payload();
   const featured = data.parents['0']!.products.map((id) => data.products[String(id)]!);
   const withOption = featured.find((p) => p.options.some((g) => g.values.some((v) => v.selected)));
   const minimum = Number(data.info.invoice_minimal);
@@ -124,13 +124,7 @@ function depth(page: Page): Promise<number> {
 }
 
 function ordersOf(userId: number) {
-  return stack.server.db
-    .prepare(
-      `SELECT id, status, phone, province, area, street_name, type_of_delivery_location AS type,
-         floor_number, flat_number, total, promo_code, mbok, order_key
-       FROM orders WHERE user_id = ? ORDER BY id`,
-    )
-    .all(userId) as {
+  return stack.server.db.all<{
     id: number;
     status: number;
     phone: string;
@@ -144,18 +138,22 @@ function ordersOf(userId: number) {
     promo_code: string;
     mbok: string;
     order_key: string | null;
-  }[];
+  }>(
+    `SELECT id, status, phone, province, area, street_name, type_of_delivery_location AS type,
+       floor_number, flat_number, total, promo_code, mbok, order_key
+     FROM orders WHERE user_id = ? ORDER BY id`,
+    [userId],
+  );
 }
 
 function linesOf(orderId: number) {
-  return stack.server.db
-    .prepare(
-      `SELECT l.product_id, l.product_name, l.price, l.n,
-         (SELECT group_concat(o.group_name || ': ' || o.value, ', ') FROM order_line_options o
-          WHERE o.line_id = l.id) AS options
-       FROM order_lines l WHERE l.order_id = ? ORDER BY l.id`,
-    )
-    .all(orderId);
+  return stack.server.db.all(
+    `SELECT l.product_id, l.product_name, l.price, l.n,
+       (SELECT group_concat(o.group_name || ': ' || o.value, ', ') FROM order_line_options o
+        WHERE o.line_id = l.id) AS options
+     FROM order_lines l WHERE l.order_id = ? ORDER BY l.id`,
+    [orderId],
+  );
 }
 
 /** The "market/newOrder" requests the server received from this user. */
@@ -215,7 +213,7 @@ for (const locale of LOCALES) {
 
   test(`${locale}: a first order through the map, the orders page with its push, and a second order without the map`, async () => {
     const shopper: Shopper = await createShopper(stack, `Buyer ${locale}`);
-    const { withOption, dear, chosen } = pickProducts();
+    const { withOption, dear, chosen } = await pickProducts();
     const page = await openSignedIn(stack, shopper, locale);
     await page.context().grantPermissions(['geolocation']);
     await page.context().setGeolocation(POSITION);
@@ -232,7 +230,7 @@ for (const locale of LOCALES) {
     await expectAccessible(page, `home with the confirmation, ${locale}`);
     await closeAlert(page);
 
-    const [first] = ordersOf(shopper.id);
+    const [first] = await ordersOf(shopper.id);
     assert.ok(first, 'the order is stored');
     assert.deepEqual(
       {
@@ -255,7 +253,7 @@ for (const locale of LOCALES) {
       },
     );
     const option = withOption.options.find((g) => g.values.some((v) => v.selected))!;
-    assert.deepEqual(linesOf(first.id), [
+    assert.deepEqual(await linesOf(first.id), [
       {
         product_id: dear.id,
         product_name: dear.name,
@@ -338,7 +336,7 @@ for (const locale of LOCALES) {
     await expectConfirmation(page, texts);
     assert.equal(await page.getByTestId('market-map').count(), 0);
     await closeAlert(page);
-    const orders = ordersOf(shopper.id);
+    const orders = await ordersOf(shopper.id);
     assert.equal(orders.length, 2);
     assert.equal(orders[1]!.street_name, 'Street 15');
     assert.equal(orders[1]!.flat_number, '12');
@@ -349,7 +347,7 @@ for (const locale of LOCALES) {
 
   test(`${locale}: an order the store refuses keeps the cart and says why`, async () => {
     const shopper = await createShopper(stack, `Refused ${locale}`);
-    const { dear } = pickProducts();
+    const { dear } = await pickProducts();
     const page = await openSignedIn(stack, shopper, locale);
     await page.evaluate(() =>
       window.__e2e.cache.permanentSet(
@@ -366,20 +364,20 @@ for (const locale of LOCALES) {
     await fillCartAndOpen(page, [dear]);
     // The store raises its minimum after the app read the catalogue.
     const db = stack.server.db;
-    db.prepare('UPDATE catalogue_markets SET invoice_minimal = 900000 WHERE id = ?').run(STORE);
-    db.prepare('UPDATE catalogue_revision SET n = n + 1 WHERE id = 1').run();
+    await db.run('UPDATE catalogue_markets SET invoice_minimal = 900000 WHERE id = ?', [STORE]);
+    await db.run('UPDATE catalogue_revision SET n = n + 1 WHERE id = 1');
     try {
       await shown(page, 'checkout-order').click();
       await page.getByTestId('alert-title').getByText(texts.notSent, { exact: true }).waitFor();
       assert.equal(await page.getByTestId('alert-body').innerText(), texts.minimum);
       await expectAccessible(page, `refused order, ${locale}`);
     } finally {
-      db.prepare('UPDATE catalogue_markets SET invoice_minimal = 5000 WHERE id = ?').run(STORE);
-      db.prepare('UPDATE catalogue_revision SET n = n + 1 WHERE id = 1').run();
+      await db.run('UPDATE catalogue_markets SET invoice_minimal = 5000 WHERE id = ?', [STORE]);
+      await db.run('UPDATE catalogue_revision SET n = n + 1 WHERE id = 1');
     }
     assert.equal(await page.evaluate(() => window.__e2e.marketPurchases?.getTotal().n), 1);
     assert.equal(await depth(page), 2, 'the cart stays open');
-    assert.deepEqual(ordersOf(shopper.id), []);
+    assert.deepEqual(await ordersOf(shopper.id), []);
     await page.getByTestId('alert-btn-0').click();
     await page.getByTestId('alert').waitFor({ state: 'detached' });
 
@@ -391,17 +389,17 @@ for (const locale of LOCALES) {
     );
     assert.equal(requests.length, 2);
     assert.equal(requests[0], requests[1]);
-    await eventually(() => ordersOf(shopper.id).length === 1, 'the order is stored');
+    await eventually(async () => (await ordersOf(shopper.id)).length === 1, 'the order is stored');
     await page.close();
   });
 }
 
 test('the floating layout shows no order button in the cart below the minimum', async () => {
   const db = stack.server.db;
-  db.prepare('UPDATE catalogue_markets SET theme = 2 WHERE id = ?').run(STORE);
-  db.prepare('UPDATE catalogue_revision SET n = n + 1 WHERE id = 1').run();
+  await db.run('UPDATE catalogue_markets SET theme = 2 WHERE id = ?', [STORE]);
+  await db.run('UPDATE catalogue_revision SET n = n + 1 WHERE id = 1');
   try {
-    const data = payload();
+    const data = await payload();
     const minimum = Number(data.info.invoice_minimal);
     const featured = data.parents['0']!.products.map((id) => data.products[String(id)]!);
     const cheap = featured.find((p) => p.price < minimum)!;
@@ -431,7 +429,7 @@ test('the floating layout shows no order button in the cart below the minimum', 
       await page.close();
     }
   } finally {
-    db.prepare('UPDATE catalogue_markets SET theme = 1 WHERE id = ?').run(STORE);
-    db.prepare('UPDATE catalogue_revision SET n = n + 1 WHERE id = 1').run();
+    await db.run('UPDATE catalogue_markets SET theme = 1 WHERE id = ?', [STORE]);
+    await db.run('UPDATE catalogue_revision SET n = n + 1 WHERE id = 1');
   }
 });

@@ -58,8 +58,8 @@ function receipt(): Promise<Buffer> {
 }
 
 /** The product of the home that reaches the minimum alone. */
-function dearProduct(): number {
-  const data = JSON.parse(homePayloadText(stack.server.db, STORE, null) ?? 'null') as {
+async function dearProduct(): Promise<number> {
+  const data = JSON.parse((await homePayloadText(stack.server.db, STORE, null)) ?? 'null') as {
     info: { invoice_minimal: number };
     products: Record<string, { id: number; price: number }>;
     parents: Record<string, { products: number[] }>;
@@ -95,7 +95,7 @@ for (const locale of LOCALES) {
         }),
       ),
     );
-    await shown(page, `cart-inc-${dearProduct()}`).click();
+    await shown(page, `cart-inc-${await dearProduct()}`).click();
     await shown(page, 'checkout-cart').click();
     await page.getByTestId('product-list').last().waitFor();
     await atRest(page, 'product-list');
@@ -115,10 +115,11 @@ for (const locale of LOCALES) {
     await shown(page, 'checkout-order').click();
     await page.getByTestId('alert-body').getByText(TEXTS[locale].sent, { exact: true }).waitFor();
     await eventually(
-      () =>
+      async () =>
         (
-          stack.server.db.prepare('SELECT mbok FROM orders WHERE user_id = ?').get(shopper.id) as
-            { mbok: string } | undefined
+          await stack.server.db.get<{ mbok: string }>('SELECT mbok FROM orders WHERE user_id = ?', [
+            shopper.id,
+          ])
         )?.mbok === OPERATION,
       'the order carries the operation number',
     );

@@ -21,7 +21,7 @@ let stack: Stack;
 
 before(async () => {
   stack = await startStack();
-  addPromo(stack.server.db, STORE, 'SAVE10', 0.9, 0);
+  await addPromo(stack.server.db, STORE, 'SAVE10', 0.9, 0);
 });
 
 after(async () => {
@@ -37,8 +37,8 @@ interface Payload {
 }
 
 /** The catalogue as the server sends it to an anonymous shopper. */
-function payload(): Payload {
-  return JSON.parse(homePayloadText(stack.server.db, STORE, null) ?? 'null') as Payload;
+async function payload(): Promise<Payload> {
+  return JSON.parse((await homePayloadText(stack.server.db, STORE, null)) ?? 'null') as Payload;
 }
 
 async function openHome(locale: Locale, path = ''): Promise<Page> {
@@ -142,7 +142,7 @@ function shelf(data: Payload) {
 
 for (const locale of LOCALES) {
   test(`a category opened from the home lists its sub-categories, then its own products (${locale})`, async () => {
-    const data = payload();
+    const data = await payload();
     const { id, name, subs, entry } = shelf(data);
     const page = await openHome(locale);
     await scrollHomeTo(page, `home-category-${id}`);
@@ -216,7 +216,7 @@ function matching(data: Payload, order: number[], text: string): number[] {
 }
 
 test('the search filters with capitals and blanks, ranks by price and adds to the cart', async () => {
-  const data = payload();
+  const data = await payload();
   const page = await openHome('en');
   await page.getByTestId('home-search').click();
   await topList(page).waitFor();
@@ -265,7 +265,7 @@ test('the search filters with capitals and blanks, ranks by price and adds to th
 });
 
 test('the search in Arabic', async () => {
-  const data = payload();
+  const data = await payload();
   const page = await openHome('ar');
   await page.getByTestId('home-search').click();
   await topList(page).waitFor();
@@ -289,7 +289,7 @@ async function cartTotal(page: Page): Promise<string> {
 
 for (const locale of LOCALES) {
   test(`the cart from the checkout bar: lines, totals, minimum, "-" and promo codes (${locale})`, async () => {
-    const data = payload();
+    const data = await payload();
     const minimum = Number(data.info.invoice_minimal);
     const cheap = data.parents['0'].products
       .map((id) => data.products[String(id)])
@@ -351,10 +351,10 @@ for (const locale of LOCALES) {
 test("a signed-in shopper's favourites: the heart removes a product, on the server too", async () => {
   const db = stack.server.db;
   const shopper = await createShopper(stack, 'Huda');
-  const [keep, drop] = payload().parents['0'].products;
-  addFavorite(db, STORE, shopper.id, keep);
-  addFavorite(db, STORE, shopper.id, drop);
-  const stored = favoritesOf(db, STORE, shopper.id);
+  const [keep, drop] = (await payload()).parents['0'].products;
+  await addFavorite(db, STORE, shopper.id, keep);
+  await addFavorite(db, STORE, shopper.id, drop);
+  const stored = await favoritesOf(db, STORE, shopper.id);
 
   const page = await openSignedIn(stack, shopper, 'en');
   const openFavourites = async () => {
@@ -374,10 +374,10 @@ test("a signed-in shopper's favourites: the heart removes a product, on the serv
   );
 
   const deadline = Date.now() + 5000;
-  while (favoritesOf(db, STORE, shopper.id).includes(drop) && Date.now() < deadline) {
+  while ((await favoritesOf(db, STORE, shopper.id)).includes(drop) && Date.now() < deadline) {
     await page.waitForTimeout(100);
   }
-  assert.deepEqual(favoritesOf(db, STORE, shopper.id), [keep]);
+  assert.deepEqual(await favoritesOf(db, STORE, shopper.id), [keep]);
   await page.reload();
   await waitForApp(page);
   await page.getByTestId('market-home-list').waitFor();

@@ -74,13 +74,13 @@ interface Payload {
   parents: Record<string, { products: number[] }>;
 }
 
-function payload(): Payload {
-  return JSON.parse(homePayloadText(stack.server.db, STORE, null) ?? 'null') as Payload;
+async function payload(): Promise<Payload> {
+  return JSON.parse((await homePayloadText(stack.server.db, STORE, null)) ?? 'null') as Payload;
 }
 
 /** A featured product with an old price, two labels and a single-choice group with a surcharge. */
-function productWithOptions(): Product {
-  const home = payload();
+async function productWithOptions(): Promise<Product> {
+  const home = await payload();
   const found = home.parents['0'].products
     .map((id) => home.products[id])
     .find(
@@ -94,8 +94,8 @@ function productWithOptions(): Product {
 }
 
 /** A price as the page writes it: converted into the store's currency, then its name. */
-function priceText(amount: number): string {
-  const { currency, currencies } = payload().info;
+async function priceText(amount: number): Promise<string> {
+  const { currency, currencies } = (await payload()).info;
   const record = currencies.find((c) => c.id === currency);
   return `${amount * (record?.value ?? 1)} ${record?.name ?? ''}`;
 }
@@ -256,9 +256,9 @@ async function shownTitle(page: Page): Promise<string> {
   return (await (await topSlot(page)).getByTestId('header-title').textContent()) ?? '';
 }
 
-async function eventually(check: () => boolean, what: string): Promise<void> {
+async function eventually(check: () => boolean | Promise<boolean>, what: string): Promise<void> {
   const deadline = Date.now() + 8000;
-  while (!check()) {
+  while (!(await check())) {
     assert.ok(Date.now() < deadline, `${what} never held`);
     await new Promise((resolve) => setTimeout(resolve, 50));
   }
@@ -273,7 +273,7 @@ function photo(): Promise<Buffer> {
 for (const locale of LOCALES) {
   describe(`the product page in ${locale}`, () => {
     test('opens from the home and from a list; the price follows the choices; two choices, two lines', async () => {
-      const item = productWithOptions();
+      const item = await productWithOptions();
       const page = await openHome(locale);
       const shown = await openFromHome(page, item.id);
       assert.equal(await shownTitle(page), item.name);
@@ -281,10 +281,10 @@ for (const locale of LOCALES) {
       const chosen = item.options[group].values.find((v) => v.selected)!;
       const dearer = item.options[group].values.find((v) => v.price > 0 && !v.selected)!;
       const base = item.price + chosen.price;
-      assert.equal(await shown.getByTestId('product-price').textContent(), priceText(base));
+      assert.equal(await shown.getByTestId('product-price').textContent(), await priceText(base));
       assert.equal(
         await shown.getByTestId('product-old-price').textContent(),
-        priceText(item.old_price + chosen.price),
+        await priceText(item.old_price + chosen.price),
       );
 
       // In the reading direction: the first label stands right in Arabic, left in English.
@@ -295,10 +295,13 @@ for (const locale of LOCALES) {
       await press(shown.getByTestId(`cart-inc-${item.id}`));
       await press(shown.getByTestId(`option-${group}-${dearer.id}`));
       const surcharged = item.price + dearer.price;
-      assert.equal(await shown.getByTestId('product-price').textContent(), priceText(surcharged));
+      assert.equal(
+        await shown.getByTestId('product-price').textContent(),
+        await priceText(surcharged),
+      );
       assert.equal(
         await shown.getByTestId('product-old-price').textContent(),
-        priceText(item.old_price + dearer.price),
+        await priceText(item.old_price + dearer.price),
       );
       // The count follows the current choice: nothing of this choice is in the cart yet.
       assert.equal(await shown.getByTestId(`cart-count-${item.id}`).count(), 0);
@@ -308,7 +311,10 @@ for (const locale of LOCALES) {
 
       // Pressing the chosen value again keeps it; the chips keep their order through the redraws.
       for (let i = 0; i < 3; i++) await press(shown.getByTestId(`option-${group}-${dearer.id}`));
-      assert.equal(await shown.getByTestId('product-price').textContent(), priceText(surcharged));
+      assert.equal(
+        await shown.getByTestId('product-price').textContent(),
+        await priceText(surcharged),
+      );
       assert.deepEqual(await chipEdges(shown, item.labels), first);
 
       // The same product from its category's list.
@@ -332,14 +338,14 @@ for (const locale of LOCALES) {
       // A fresh page starts from the record's own choices.
       assert.equal(
         await (await productPage(page)).getByTestId('product-price').textContent(),
-        priceText(base),
+        await priceText(base),
       );
       await expectAccessible(page, `product page with options, ${locale}`);
       await page.close();
     });
 
     test('a signed-in shopper marks a favourite, rates, comments with a photo and removes a comment', async () => {
-      const item = productWithOptions();
+      const item = await productWithOptions();
       const text = TEXT[locale];
       const amal = await createShopper(`Amal ${locale}`);
       const page = await openHome(locale, amal);
@@ -348,7 +354,7 @@ for (const locale of LOCALES) {
       await press(shown.getByTestId('product-favorite'));
       assert.equal(await page.getByTestId('snackbar-message').textContent(), text.added);
       await eventually(
-        () => favoritesOf(stack.server.db, STORE, amal.id).includes(item.id),
+        async () => (await favoritesOf(stack.server.db, STORE, amal.id)).includes(item.id),
         'the favourite is stored',
       );
       await navigable(page);
@@ -374,9 +380,10 @@ for (const locale of LOCALES) {
       await entry.waitFor();
       assert.ok(await entry.getByText(text.review).isVisible());
       assert.equal(await entry.getByText(text.remove).count(), 1);
-      const stored = stack.server.db
-        .prepare('SELECT value, comment FROM ratings WHERE product_id = ? AND user_id = ?')
-        .get(item.id, amal.id);
+      const stored = await stack.server.db.get(
+        'SELECT value, comment FROM ratings WHERE product_id = ? AND user_id = ?',
+        [item.id, amal.id],
+      );
       assert.deepEqual({ ...(stored as object) }, { value: 4, comment: text.review });
       assert.equal(
         await shown.getByTestId('add-rating-send').count(),
@@ -400,12 +407,12 @@ for (const locale of LOCALES) {
       await press(shown.getByTestId('add-comment-send'));
       await shown.getByTestId('upload-progress').waitFor();
       const photoRow = () =>
-        stack.server.db
-          .prepare('SELECT id, rand, width, height FROM comments WHERE user_id = ? AND body = ?')
-          .get(amal.id, text.comment) as
-          { id: number; rand: number; width: number; height: number } | undefined;
-      await eventually(() => photoRow() !== undefined, 'the photo comment is stored');
-      const saved = photoRow()!;
+        stack.server.db.get<{ id: number; rand: number; width: number; height: number }>(
+          'SELECT id, rand, width, height FROM comments WHERE user_id = ? AND body = ?',
+          [amal.id, text.comment],
+        );
+      await eventually(async () => (await photoRow()) !== undefined, 'the photo comment is stored');
+      const saved = (await photoRow())!;
       // The picker scales the photo down to 512 pixels at most.
       assert.deepEqual([saved.rand, saved.width, saved.height], [1, 512, 341]);
       await shown.getByTestId(`comment-photo-${saved.id}`).waitFor();
@@ -423,11 +430,11 @@ for (const locale of LOCALES) {
       await page.getByTestId('alert-btn-0').click();
       await passing.waitFor({ state: 'detached' });
       await eventually(
-        () =>
-          stack.server.db
-            .prepare('SELECT count(*) FROM comments WHERE user_id = ? AND body = ?')
-            .pluck()
-            .get(amal.id, text.passing) === 0,
+        async () =>
+          (await stack.server.db.get<{ n: number }>(
+            'SELECT count(*) AS n FROM comments WHERE user_id = ? AND body = ?',
+            [amal.id, text.passing],
+          ))!.n === 0,
         'the removed comment is gone from the server',
       );
       await page.close();
@@ -445,11 +452,11 @@ for (const locale of LOCALES) {
       await press(comment.getByText(text.flag));
       await other.getByTestId('alert-btn-0').click();
       await eventually(
-        () =>
-          stack.server.db
-            .prepare('SELECT count(*) FROM comment_flags WHERE comment_id = ? AND user_id = ?')
-            .pluck()
-            .get(saved.id, badr.id) === 1,
+        async () =>
+          (await stack.server.db.get<{ n: number }>(
+            'SELECT count(*) AS n FROM comment_flags WHERE comment_id = ? AND user_id = ?',
+            [saved.id, badr.id],
+          ))!.n === 1,
         'the flag is stored',
       );
       await other.close();
@@ -484,9 +491,13 @@ for (const locale of LOCALES) {
       const reviews = new ReviewRepository(stack.server.db);
       for (const n of [1, 2, 3]) {
         const extra = await createShopper(`Rater ${n} ${locale}`);
-        reviews.saveRating(STORE, item.id, extra.id, { value: n, comment: `#${n}`, active: 1 });
+        await reviews.saveRating(STORE, item.id, extra.id, {
+          value: n,
+          comment: `#${n}`,
+          active: 1,
+        });
       }
-      const total = reviews.ratingsOf(item.id, null).length;
+      const total = (await reviews.ratingsOf(item.id, null)).length;
       await visitor.reload();
       await waitForApp(visitor);
       await visitor.getByTestId('market-home-list').waitFor();
@@ -502,7 +513,7 @@ for (const locale of LOCALES) {
     });
 
     test('a photo the server refuses keeps the text and the photo for another try', async () => {
-      const item = productWithOptions();
+      const item = await productWithOptions();
       const shopper = await createShopper(`Dina ${locale}`);
       const page = await openHome(locale, shopper);
       const shown = await openFromHome(page, item.id);
@@ -526,27 +537,27 @@ for (const locale of LOCALES) {
       }
       assert.equal(await shown.getByTestId('add-comment-field').inputValue(), TEXT[locale].comment);
       assert.ok(await shown.getByTestId('add-comment-preview').isVisible());
-      const stored = () =>
-        stack.server.db
-          .prepare('SELECT count(*) FROM comments WHERE user_id = ?')
-          .pluck()
-          .get(shopper.id) as number;
-      assert.equal(stored(), 0);
+      const stored = async () =>
+        (await stack.server.db.get<{ n: number }>(
+          'SELECT count(*) AS n FROM comments WHERE user_id = ?',
+          [shopper.id],
+        ))!.n;
+      assert.equal(await stored(), 0);
 
       await press(shown.getByTestId('add-comment-send'));
-      await eventually(() => stored() === 1, 'the second try is stored');
+      await eventually(async () => (await stored()) === 1, 'the second try is stored');
       await shown.getByTestId('add-comment-preview').waitFor({ state: 'detached' });
       await page.close();
     });
 
     test('sharing copies the address where the browser has no share sheet, with a notice', async () => {
-      const item = productWithOptions();
+      const item = await productWithOptions();
       const page = await openHome(locale);
       await openFromHome(page, item.id);
       await (await topSlot(page)).getByTestId('header-btn-share').click();
       assert.equal(await page.getByTestId('snackbar-message').textContent(), TEXT[locale].copied);
       const copied = await page.evaluate(() => navigator.clipboard.readText());
-      assert.equal(copied, `${stack.baseUrl}${payload().info.url}/product/${item.id}`);
+      assert.equal(copied, `${stack.baseUrl}${(await payload()).info.url}/product/${item.id}`);
       await page.close();
     });
   });

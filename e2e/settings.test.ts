@@ -68,10 +68,13 @@ interface UserRow {
   rand: number;
 }
 
-function userRow(id: number): UserRow {
-  return stack.server.db
-    .prepare('SELECT name, sex, code, phone, rand FROM users WHERE id = ?')
-    .get(id) as UserRow;
+async function userRow(id: number): Promise<UserRow> {
+  const row = await stack.server.db.get<UserRow>(
+    'SELECT name, sex, code, phone, rand FROM users WHERE id = ?',
+    [id],
+  );
+  assert.ok(row, `user ${id} is stored`);
+  return row;
 }
 
 async function openSettings(page: Page): Promise<void> {
@@ -144,7 +147,7 @@ for (const locale of Object.keys(TEXTS) as Locale[]) {
     await page.getByTestId('header-btn-0').click();
     await page.getByTestId('client-settings').waitFor({ state: 'detached' });
     assert.deepEqual(
-      { name: userRow(shopper.id).name, sex: userRow(shopper.id).sex },
+      { name: (await userRow(shopper.id)).name, sex: (await userRow(shopper.id)).sex },
       { name: newName, sex: 1 },
     );
     await page.getByTestId('home-menu').click();
@@ -164,7 +167,7 @@ for (const locale of Object.keys(TEXTS) as Locale[]) {
     await identifier.fill('');
 
     // A photo: the bar while it uploads, then the new version, scaled to the picker's limit.
-    const oldRand = userRow(shopper.id).rand;
+    const oldRand = (await userRow(shopper.id)).rand;
     await page.route('**/uploader', async (route) => {
       await new Promise((resolve) => setTimeout(resolve, 800));
       await route.continue();
@@ -173,7 +176,7 @@ for (const locale of Object.keys(TEXTS) as Locale[]) {
     await page.getByTestId('settings-upload-track').waitFor();
     await page.getByTestId('settings-upload-track').waitFor({ state: 'detached' });
     await page.unroute('**/uploader');
-    const rand = userRow(shopper.id).rand;
+    const rand = (await userRow(shopper.id)).rand;
     assert.notEqual(rand, oldRand);
     const stored = join(stack.server.filesDir, `user_${shopper.id}.${rand}.jpg`);
     assert.ok(existsSync(stored), 'the server keeps the photo under its new version');
@@ -197,7 +200,7 @@ for (const locale of Object.keys(TEXTS) as Locale[]) {
     ]) {
       await choosePhoto(page, file);
       await dismissAlert(page, texts.photoNotUploaded, texts.ok);
-      assert.equal(userRow(shopper.id).rand, rand, file.name);
+      assert.equal((await userRow(shopper.id)).rand, rand, file.name);
     }
 
     await back(page, locale);
@@ -236,12 +239,12 @@ for (const locale of Object.keys(TEXTS) as Locale[]) {
     await page.waitForTimeout(300);
     assert.equal(await field.inputValue(), 'abcdef', 'a wrong code stays in the field');
     assert.equal(await page.getByTestId('settings-activation').count(), 1);
-    assert.equal(userRow(shopper.id).phone, '');
+    assert.equal((await userRow(shopper.id)).phone, '');
 
     await field.fill(code);
     await page.getByTestId('client-settings').waitFor({ state: 'detached' });
     await eventually(
-      () => userRow(shopper.id).phone === `249${local}`,
+      async () => (await userRow(shopper.id)).phone === `249${local}`,
       'the server takes the confirmed number',
     );
     await page.close();

@@ -53,12 +53,12 @@ async function closed(page: Page, what: string): Promise<void> {
 const badge = (page: Page) => page.getByTestId('menu-badge-text');
 
 /** The unread count of the server's live record for a user. */
-function unreadOnServer(userId: number): number {
-  return (
-    stack.server.db
-      .prepare('SELECT count(*) AS n FROM notifications WHERE user_id = ? AND opened = 0')
-      .get(userId) as { n: number }
-  ).n;
+async function unreadOnServer(userId: number): Promise<number> {
+  const row = await stack.server.db.get<{ n: number }>(
+    'SELECT count(*) AS n FROM notifications WHERE user_id = ? AND opened = 0',
+    [userId],
+  );
+  return row!.n;
 }
 
 for (const locale of Object.keys(TEXTS) as Locale[]) {
@@ -112,9 +112,10 @@ for (const locale of Object.keys(TEXTS) as Locale[]) {
     const ids = await page
       .locator('[data-testid^="notification-msg-"]')
       .evaluateAll((rows) => rows.map((r) => Number(r.getAttribute('data-testid')?.slice(17))));
-    const stored = stack.server.db
-      .prepare('SELECT id FROM notifications WHERE user_id = ? ORDER BY id DESC')
-      .all(shopper.id) as { id: number }[];
+    const stored = await stack.server.db.all<{ id: number }>(
+      'SELECT id FROM notifications WHERE user_id = ? ORDER BY id DESC',
+      [shopper.id],
+    );
     assert.deepEqual(
       ids,
       stored.map((r) => r.id),
@@ -134,11 +135,12 @@ for (const locale of Object.keys(TEXTS) as Locale[]) {
       'the live count falls after the message is read',
     );
     assert.ok(((await newest.boundingBox())?.height ?? 0) > collapsed, 'the message shows whole');
-    assert.equal(unreadOnServer(shopper.id), 2);
-    const opened = stack.server.db
-      .prepare('SELECT opened FROM notifications WHERE id = ?')
-      .get(ids[0]) as { opened: number };
-    assert.equal(opened.opened, 1);
+    assert.equal(await unreadOnServer(shopper.id), 2);
+    const opened = await stack.server.db.get<{ opened: number }>(
+      'SELECT opened FROM notifications WHERE id = ?',
+      [ids[0]],
+    );
+    assert.equal(opened?.opened, 1);
 
     await page.getByTestId(`header-back-${texts.back}`).click();
     await page.getByTestId('notification-list').waitFor({ state: 'detached' });

@@ -89,9 +89,8 @@ async function signedInUser(page: Page): Promise<{ id: number; name: string }> {
   return (await handle.jsonValue()) as { id: number; name: string };
 }
 
-function userRow(id: number): { name: string } | undefined {
-  return stack.server.db.prepare('SELECT name FROM users WHERE id = ?').get(id) as
-    { name: string } | undefined;
+function userRow(id: number): Promise<{ name: string } | undefined> {
+  return stack.server.db.get<{ name: string }>('SELECT name FROM users WHERE id = ?', [id]);
 }
 
 /** The app's screens of the current tab, root first, by the parameters they were given. */
@@ -142,7 +141,7 @@ describe('sign-in through the development provider', () => {
 
       const user = await signedInUser(page);
       assert.equal(user.name, language.accountName);
-      assert.equal(userRow(user.id)?.name, language.accountName);
+      assert.equal((await userRow(user.id))?.name, language.accountName);
       // A fresh home: only the home on the stack, and the menu control instead of Login.
       await page.getByTestId('home-menu').waitFor();
       assert.equal(await page.getByTestId('home-login').count(), 0);
@@ -200,7 +199,10 @@ describe('sign-in through the development provider', () => {
     const yousif = await signedInUser(second);
 
     assert.notEqual(yousif.id, hala.id);
-    assert.deepEqual([userRow(hala.id)?.name, userRow(yousif.id)?.name], ['Hala', 'Yousif']);
+    assert.deepEqual(
+      [(await userRow(hala.id))?.name, (await userRow(yousif.id))?.name],
+      ['Hala', 'Yousif'],
+    );
     // The first browser is still the first shopper's.
     assert.equal((await signedInUser(first)).id, hala.id);
     await first.close();
@@ -290,10 +292,10 @@ describe('tokens the server refuses', () => {
       assert.ok(await onLoginScreen(page));
       assert.equal(await page.evaluate(() => window.__e2e.loginData.get()), null);
       assert.equal(await screenCount(page), 2);
-      const stored = stack.server.db
-        .prepare("SELECT count(*) AS n FROM identities WHERE subject = 'mallory'")
-        .get() as { n: number };
-      assert.equal(stored.n, 0);
+      const stored = await stack.server.db.get<{ n: number }>(
+        "SELECT count(*) AS n FROM identities WHERE subject = 'mallory'",
+      );
+      assert.equal(stored?.n, 0);
       await page.close();
     });
   }

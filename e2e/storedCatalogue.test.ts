@@ -17,7 +17,7 @@ let stack: Stack;
 before(async () => {
   stack = await startStack();
   // A store of 10,000 products: its answer (5.8 MB) is larger than local storage can hold.
-  writeCatalogue(stack.server.db, largeCatalogue(10_000, 87));
+  await writeCatalogue(stack.server.db, largeCatalogue(10_000, 87));
 });
 
 after(async () => {

@@ -70,9 +70,13 @@ export async function waitUntil<T>(
 }
 
 /** Polls a condition outside the page (the server's database) until it holds. */
-export async function eventually(check: () => boolean, what: string, timeoutMs = 8000) {
+export async function eventually(
+  check: () => boolean | Promise<boolean>,
+  what: string,
+  timeoutMs = 8000,
+) {
   const deadline = Date.now() + timeoutMs;
-  while (!check()) {
+  while (!(await check())) {
     assert.ok(Date.now() < deadline, `${what} never held`);
     await new Promise((resolve) => setTimeout(resolve, 50));
   }
