@@ -2,10 +2,10 @@ import { z } from 'zod';
 
 import { endpoint, type EndpointTable } from '../api/endpoint.js';
 import { intLike, phoneDigits, text } from '../api/schemas.js';
+import { isUniqueViolation } from '../db/dialect.js';
 import { confirmPhoneCode, localPart, sendPhoneCode } from '../sms/phoneCodes.js';
 import { AccountRepository, type UserField } from './AccountRepository.js';
 import { checkIdentifier } from './identifier.js';
-import { isUniqueViolation } from './uniqueViolation.js';
 
 /**
  * An identifier as typed, of any length the socket carries: a long one is answered "not valid"

@@ -14,3 +14,18 @@ export function idsIn(engine: Engine, expr: string): string {
 export function idsTable(engine: Engine): string {
   return engine === 'postgres' ? 'unnest(?::bigint[]) AS j(value)' : 'json_each(?) AS j';
 }
+
+/**
+ * Locks the selected row until the transaction ends. PostgreSQL runs transactions side by side,
+ * and a count or an average taken without the lock would miss a concurrent one's rows; SQLite
+ * already runs one writing transaction at a time.
+ */
+export function forUpdate(engine: Engine): string {
+  return engine === 'postgres' ? ' FOR UPDATE' : '';
+}
+
+/** Whether a failed write broke a unique index, as each engine reports it. */
+export function isUniqueViolation(engine: Engine, error: unknown): boolean {
+  const code = (error as { code?: unknown } | null)?.code;
+  return engine === 'postgres' ? code === '23505' : code === 'SQLITE_CONSTRAINT_UNIQUE';
+}

@@ -1,6 +1,7 @@
 import { setProductRate } from '../catalogue/index.js';
+import { forUpdate } from '../db/dialect.js';
 import { nowSeconds } from '../db/nowSeconds.js';
-import type { Engine, Sql } from '../db/Sql.js';
+import type { Sql } from '../db/Sql.js';
 
 /** Flags from this many different shoppers hide an entry until the store owner decides. */
 export const FLAGS_TO_HIDE = 3;
@@ -57,15 +58,6 @@ export interface FlaggedEntry {
 // kept it, and always to its author.
 const SHOWN = `(e.flags < ${FLAGS_TO_HIDE} OR e.kept = 1 OR e.user_id = ?)`;
 const COUNTED = `e.active = 1 AND (e.flags < ${FLAGS_TO_HIDE} OR e.kept = 1)`;
-
-/**
- * Locks the selected row until the transaction ends. PostgreSQL runs transactions side by side,
- * and a count or an average taken without the lock would miss a concurrent one's rows; SQLite
- * already runs one writing transaction at a time.
- */
-function forUpdate(engine: Engine): string {
-  return engine === 'postgres' ? ' FOR UPDATE' : '';
-}
 
 interface RatingRow {
   id: number;
