@@ -132,4 +132,32 @@ describe('storage', () => {
     ];
     for (const [sql, expected] of cases) assert.equal(numbered(sql), expected, sql);
   });
+
+  it(
+    'hears announcements again once its listening session was lost',
+    { skip: !onPostgres && 'SQLite has no announcements' },
+    async (t) => {
+      const db = await testDatabase(t);
+      const heard: string[] = [];
+      const stop = await db.listen('test_channel', (payload) => heard.push(payload));
+      t.after(() => stop?.());
+      await db.notify('test_channel', 'first');
+      await until(() => heard.includes('first'));
+      await db.get(
+        "SELECT pg_terminate_backend(pid) FROM pg_stat_activity WHERE query LIKE 'LISTEN%' AND datname = current_database()",
+      );
+      // Told once that announcements may have been missed, then hearing them again.
+      await until(() => heard.includes(''), 5000);
+      await db.notify('test_channel', 'second');
+      await until(() => heard.includes('second'));
+    },
+  );
 });
+
+async function until(check: () => boolean, ms = 2000): Promise<void> {
+  const deadline = Date.now() + ms;
+  while (!check()) {
+    if (Date.now() > deadline) assert.fail('not heard in time');
+    await pause(10);
+  }
+}

@@ -9,6 +9,21 @@ interface Transaction {
   depth: number;
 }
 
+/** A session listening for announcements, made again when it is lost. */
+interface Listener {
+  client: pg.Client | null;
+  stopped: boolean;
+  retry: NodeJS.Timeout | null;
+}
+
+async function stopListener(listener: Listener): Promise<void> {
+  listener.stopped = true;
+  if (listener.retry) clearTimeout(listener.retry);
+  const client = listener.client;
+  listener.client = null;
+  await client?.end().catch(() => undefined);
+}
+
 // Counts, sums and identities come as 64-bit integers, which pg hands over as text: the server
 // works with numbers (ids and amounts stay far below 2^53), as it does on SQLite.
 const types = {
@@ -58,7 +73,7 @@ export class PostgresDatabase implements Database {
   /** Writes that may wait for the next flush: commits on these sessions do not wait for the disk. */
   private readonly relaxed: pg.Pool;
   private readonly context = new AsyncLocalStorage<Transaction>();
-  private readonly listeners: pg.Client[] = [];
+  private readonly listeners = new Set<Listener>();
   private isClosed = false;
 
   constructor(url: string, options: { max?: number } = {}) {
@@ -130,18 +145,45 @@ export class PostgresDatabase implements Database {
     channel: string,
     onNotice: (payload: string) => void,
   ): Promise<(() => Promise<void>) | null> {
-    const client = new pg.Client({ connectionString: this.url, types });
-    client.on('error', () => undefined);
-    await client.connect();
-    client.on('notification', (message) => {
-      if (message.channel === channel) onNotice(message.payload ?? '');
-    });
-    await client.query(`LISTEN ${quoteIdentifier(channel)}`);
-    this.listeners.push(client);
+    const listener: Listener = { client: null, stopped: false, retry: null };
+    const connect = async (): Promise<void> => {
+      const client = new pg.Client({ connectionString: this.url, types });
+      client.on('notification', (message) => {
+        if (message.channel === channel) onNotice(message.payload ?? '');
+      });
+      // A lost session (the database restarted, a proxy dropped it) is made again; what was
+      // announced meanwhile is lost, so the listener is told once with an empty payload.
+      const lost = () => {
+        if (listener.client !== client) return;
+        listener.client = null;
+        client.end().catch(() => undefined);
+        if (!listener.stopped && !this.isClosed) listener.retry = setTimeout(again, 1000);
+      };
+      client.on('error', lost);
+      client.on('end', lost);
+      try {
+        await client.connect();
+        await client.query(`LISTEN ${quoteIdentifier(channel)}`);
+      } catch (error) {
+        await client.end().catch(() => undefined);
+        throw error;
+      }
+      listener.client = client;
+    };
+    const again = () => {
+      listener.retry = null;
+      connect().then(
+        () => onNotice(''),
+        () => {
+          if (!listener.stopped && !this.isClosed) listener.retry = setTimeout(again, 1000);
+        },
+      );
+    };
+    await connect();
+    this.listeners.add(listener);
     return async () => {
-      const at = this.listeners.indexOf(client);
-      if (at >= 0) this.listeners.splice(at, 1);
-      await client.end().catch(() => undefined);
+      this.listeners.delete(listener);
+      await stopListener(listener);
     };
   }
 
@@ -152,7 +194,8 @@ export class PostgresDatabase implements Database {
   async close(): Promise<void> {
     if (this.isClosed) return;
     this.isClosed = true;
-    await Promise.all(this.listeners.splice(0).map((c) => c.end().catch(() => undefined)));
+    await Promise.all([...this.listeners].map(stopListener));
+    this.listeners.clear();
     await Promise.all([this.pool.end(), this.relaxed.end()]);
   }
 

@@ -47,7 +47,9 @@ export interface Database extends Sql {
   exec(script: string): Promise<void>;
   /**
    * Calls `onNotice` with the payload of each announcement on `channel`, from any process using
-   * the same database; null where the engine has no announcements (the caller polls instead).
+   * the same database, and once with an empty payload after a lost session was made again
+   * (announcements made meanwhile are lost); null where the engine has no announcements (the
+   * caller polls instead).
    */
   listen(
     channel: string,

@@ -41,7 +41,9 @@ export class LivePushes {
         this.handled.set(queued.id, nowSeconds());
       this.unlisten = await this.db.listen(LIVE_CHANNEL, (payload) => {
         const queued = announcedPush(payload);
+        // An empty notice: the listener came back after losing its session.
         if (queued) this.deliver(queued);
+        else void this.lookBack();
       });
       this.timer = setInterval(() => void this.lookBack(), CATCH_UP_EVERY_MS);
     } else {
