@@ -66,8 +66,9 @@ export class ScreenStack extends Component<Props> {
     this._coverAllBut(slot);
   }
 
-  /** A pushed screen is drawn: the focus moves to its title or first control. */
+  /** A screen is drawn: a pushed one takes the focus on its title or first control. */
   onShown(slot: ScreenSlot): void {
+    if (slot.state.data.index === 0) this.props.common.open.rootShown();
     if (!this._openers.has(slot.props.index)) return;
     focusInto(slot.layer.current, slot.screen?.focusTarget());
   }
