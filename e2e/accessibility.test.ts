@@ -159,6 +159,11 @@ async function openScreen(page: Page, visit: Visit): Promise<boolean> {
   await page
     .waitForFunction(() => window.__e2e.open.stackRef.length === 2, undefined, { timeout: 5000 })
     .catch(() => assert.fail(`${visit.label} was accepted but never shown`));
+  // A screen whose code is still on its way is first drawn as a wait indicator: audit the screen.
+  await page
+    .getByTestId('screen-loading')
+    .waitFor({ state: 'detached', timeout: 5000 })
+    .catch(() => assert.fail(`${visit.label} never arrived`));
   return true;
 }
 

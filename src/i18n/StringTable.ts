@@ -374,7 +374,10 @@ export type TextKey =
   | 'operationNumber'
   | 'uploadingScreenshot'
   | 'signInWithGoogle'
-  | 'loginWithFacebook';
+  | 'loginWithFacebook'
+  | 'pageNotLoaded'
+  | 'checkConnectionAndTryAgain'
+  | 'tryAgain';
 
 /** The texts of one language by key, plus the identifiers sent to the server and the date formatter. */
 export type StringTable = { readonly [K in TextKey]: string } & {

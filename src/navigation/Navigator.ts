@@ -1,6 +1,7 @@
 import { Keyboard } from 'react-native';
 
 import type { Common } from '../core/Common';
+import { onFirstUse } from '../platform/firstUse';
 import { installBackButton } from './backButton';
 import type { BackButton } from './backButtonTypes';
 import { Screens, type NoParams, type ScreenEntry, type ScreenEntryBase } from './Screens';
@@ -37,6 +38,8 @@ export const TABS = 6;
 const GUARD_MS = 500;
 const RETRY_MS = 100;
 const MAX_TABS_STACK = 5;
+/** How long after the first root is drawn the other screens' code is fetched without a touch. */
+export const PRELOAD_AFTER_MS = 3000;
 
 function emptyStacks(): StackScreen[][] {
   return Array.from({ length: TABS }, () => []);
@@ -55,6 +58,7 @@ export class Navigator {
   navigation: NavigationHost | undefined = undefined;
   exitByBackFlag = false;
   private _backButton: BackButton;
+  private _preloadAsked = false;
 
   constructor(public common: Common) {
     this._backButton = installBackButton(this.onBackPress, this.onEscape);
@@ -121,6 +125,22 @@ export class Navigator {
     this.tabsStack = this.tabsStack.filter((tab) => tab !== index);
     this.tabsStack.push(index);
     if (this.tabsStack.length > MAX_TABS_STACK) this.tabsStack.shift();
+  }
+
+  /**
+   * A tab's root is drawn. Once per run, the code of the screens loaded on first use is then
+   * fetched, at the first touch or key press or in idle time: the first page and its pictures
+   * keep the connection to themselves, and a tap does not wait for a screen's code.
+   */
+  rootShown(): void {
+    if (this._preloadAsked) return;
+    this._preloadAsked = true;
+    onFirstUse(() => {
+      for (const entry of Object.values<ScreenEntryBase>(this.screens)) {
+        // A screen whose code did not come asks for it again when it is opened.
+        entry.preload?.().catch(() => undefined);
+      }
+    }, PRELOAD_AFTER_MS);
   }
 
   onForeground(): void {

@@ -12,7 +12,7 @@ import {
   go,
   mountHost,
   names,
-  type Recorder,
+  Recorder,
   RecorderEntry,
 } from './testing/hostFixture';
 
@@ -129,6 +129,20 @@ describe('stack slots', () => {
     advance(50);
     expect(screen.queryByTestId('screen-a')).toBeNull();
     expect(stack(nav).pool).toEqual([0, 1, 2, 3]);
+  });
+
+  it('keeps out of the stack a screen made again for a slot that slides out or was emptied', () => {
+    const { nav, common } = mountHost();
+    pushAll(nav, 'root', 'a');
+    const slot = stack(nav).refs2[slotOf(nav, 'a')];
+    back(nav);
+    // A render that React threw away and does again builds the screen a second time.
+    const again = () => slot?.onScreenInit(new Recorder({ common, name: 'again' }));
+    act(again);
+    expect(names(nav)).toEqual(['root']);
+    advance(100);
+    act(again);
+    expect(names(nav)).toEqual(['root']);
   });
 
   it('pushes onto a full set of slots while a slide-out still holds the last one', () => {

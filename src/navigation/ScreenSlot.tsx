@@ -15,6 +15,11 @@ export interface SlotReady {
   ref: ScreenSlot;
   screen: Screen<any, any>; // any: slots hold screens of every kind
   index: number;
+  /**
+   * The screen of the same push that this one takes the place of: a stand-in whose code
+   * came, or the screen of a render that React did again.
+   */
+  replaces?: Screen<any, any>; // any: as `screen`
 }
 
 interface Props {
@@ -43,6 +48,8 @@ export class ScreenSlot extends Component<Props, State> {
   layer = createRef<View>();
   /** The screen the slot shows, once it exists. */
   screen: Screen<any, any> | undefined = undefined; // any: slots hold screens of every kind
+  /** The key of the push whose screen `screen` is. */
+  private _screenKey = -1;
 
   constructor(props: Props) {
     super(props);
@@ -72,9 +79,12 @@ export class ScreenSlot extends Component<Props, State> {
   }
 
   onScreenInit = (screen: Screen<any, any>): void => {
+    const { key, index } = this.state.data;
+    const replaces = this._screenKey === key ? this.screen : undefined;
     screen.warrperRefIndex = this.props.index;
     this.screen = screen;
-    this.props.parent.onReady({ ref: this, screen, index: this.state.data.index });
+    this._screenKey = key;
+    this.props.parent.onReady({ ref: this, screen, index, replaces });
   };
 
   // With reduced motion the screen is put at its end at once; the timing around it stays.

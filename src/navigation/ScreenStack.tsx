@@ -66,15 +66,30 @@ export class ScreenStack extends Component<Props> {
     this._coverAllBut(slot);
   }
 
-  /** A pushed screen is drawn: the focus moves to its title or first control. */
+  /** A screen is drawn: a pushed one takes the focus on its title or first control. */
   onShown(slot: ScreenSlot): void {
+    if (slot.state.data.index === 0) this.props.common.open.rootShown();
     if (!this._openers.has(slot.props.index)) return;
     focusInto(slot.layer.current, slot.screen?.focusTarget());
   }
 
-  onReady({ screen, index }: SlotReady): void {
-    this._list()[index] = screen;
-    this.bussyFlag = false;
+  onReady({ ref, screen, index, replaces }: SlotReady): void {
+    const list = this._list();
+    if (!replaces) {
+      list[index] = screen;
+      this.bussyFlag = false;
+      return;
+    }
+    // A screen made again for its push takes the place of the one before, if that one is still
+    // in the list: one that comes after the back press (a late code, a render React threw
+    // away and did again) would otherwise stay in the list for ever.
+    const at = list.indexOf(replaces);
+    if (at < 0) return;
+    list[at] = screen;
+    // The stand-in held the focus; the screen that replaced it takes it when it is on top.
+    const slot = ref.props.index;
+    if (at === list.length - 1 && this._openers.has(slot) && !ref.state.covered)
+      focusInto(ref.layer.current, screen.focusTarget());
   }
 
   /** True only while a push waits for its screen and a removal's slide-out runs. */

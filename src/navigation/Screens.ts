@@ -1,19 +1,8 @@
 import type { ComponentType } from 'react';
 
-import { Login } from '../account/login/Login';
-import { Notification } from '../account/notifications/Notification';
-import { ClientMapSettings } from '../account/settings/ClientMapSettings';
-import { MarketComment } from '../storefront/comments/MarketComment';
 import { MarketHome } from '../storefront/home/MarketHome';
-import { MarketProductList } from '../storefront/list/MarketProductList';
-import { MarketBourse } from '../storefront/listings/MarketBourse';
-import { MarketEvaluation } from '../storefront/listings/MarketEvaluation';
-import { MarketMap } from '../storefront/location/MarketMap';
-import { MarketOrders } from '../storefront/orders/MarketOrders';
-import { MarketOrdersDetails } from '../storefront/orders/MarketOrdersDetails';
-import { MarketNewCreditCard } from '../storefront/payment/MarketNewCreditCard';
-import { MarketProduct } from '../storefront/product/MarketProduct';
 import type { ScreenProps } from '../ui/frame/Screen';
+import { lazyScreen } from './lazyScreen';
 import type { ScreenName, ScreenParams } from './screenParams';
 
 export type { NoParams, ScreenName, ScreenParams } from './screenParams';
@@ -21,6 +10,8 @@ export type { NoParams, ScreenName, ScreenParams } from './screenParams';
 /** What the host needs of an entry: the screen class to create. */
 export interface ScreenEntryBase {
   screen: ComponentType<any>; // any: each screen takes its own parameters
+  /** Fetches the code of a screen that is loaded on first use. */
+  preload?: () => Promise<void>;
 }
 
 /**
@@ -38,19 +29,53 @@ function entry<N extends ScreenName>(
   return { screen };
 }
 
-/** The storefront's screens by name. */
+/**
+ * The entry of a built screen whose code is loaded on first use or fetched ahead
+ * (`Navigator.rootShown`), so that the web's first page carries only the home.
+ */
+function lazyEntry<N extends ScreenName>(
+  load: () => Promise<ComponentType<ScreenProps & ScreenParams[N]>>,
+): ScreenEntry<ScreenParams[N]> {
+  const screen = lazyScreen(load);
+  return { screen, preload: screen.preload };
+}
+
+/**
+ * The storefront's screens by name. The sign-in screen, with the providers' code, comes in a
+ * file of its own; the others come together (storeScreens.ts).
+ */
 export const Screens: { readonly [N in ScreenName]: ScreenEntry<ScreenParams[N]> } = {
-  Login: entry<'Login'>(Login),
-  Notification: entry<'Notification'>(Notification),
-  ClientMapSettings: entry<'ClientMapSettings'>(ClientMapSettings),
+  Login: lazyEntry<'Login'>(() => import('../account/login/Login').then((m) => m.Login)),
+  Notification: lazyEntry<'Notification'>(() =>
+    import('./storeScreens').then((m) => m.Notification),
+  ),
+  ClientMapSettings: lazyEntry<'ClientMapSettings'>(() =>
+    import('./storeScreens').then((m) => m.ClientMapSettings),
+  ),
   MarketHome: entry<'MarketHome'>(MarketHome),
-  MarketProductList: entry<'MarketProductList'>(MarketProductList),
-  MarketProduct: entry<'MarketProduct'>(MarketProduct),
-  MarketMap: entry<'MarketMap'>(MarketMap),
-  MarketComment: entry<'MarketComment'>(MarketComment),
-  MarketNewCreditCard: entry<'MarketNewCreditCard'>(MarketNewCreditCard),
-  MarketOrders: entry<'MarketOrders'>(MarketOrders),
-  MarketOrdersDetails: entry<'MarketOrdersDetails'>(MarketOrdersDetails),
-  MarketBourse: entry<'MarketBourse'>(MarketBourse),
-  MarketEvaluation: entry<'MarketEvaluation'>(MarketEvaluation),
+  MarketProductList: lazyEntry<'MarketProductList'>(() =>
+    import('./storeScreens').then((m) => m.MarketProductList),
+  ),
+  MarketProduct: lazyEntry<'MarketProduct'>(() =>
+    import('./storeScreens').then((m) => m.MarketProduct),
+  ),
+  MarketMap: lazyEntry<'MarketMap'>(() => import('./storeScreens').then((m) => m.MarketMap)),
+  MarketComment: lazyEntry<'MarketComment'>(() =>
+    import('./storeScreens').then((m) => m.MarketComment),
+  ),
+  MarketNewCreditCard: lazyEntry<'MarketNewCreditCard'>(() =>
+    import('./storeScreens').then((m) => m.MarketNewCreditCard),
+  ),
+  MarketOrders: lazyEntry<'MarketOrders'>(() =>
+    import('./storeScreens').then((m) => m.MarketOrders),
+  ),
+  MarketOrdersDetails: lazyEntry<'MarketOrdersDetails'>(() =>
+    import('./storeScreens').then((m) => m.MarketOrdersDetails),
+  ),
+  MarketBourse: lazyEntry<'MarketBourse'>(() =>
+    import('./storeScreens').then((m) => m.MarketBourse),
+  ),
+  MarketEvaluation: lazyEntry<'MarketEvaluation'>(() =>
+    import('./storeScreens').then((m) => m.MarketEvaluation),
+  ),
 };

@@ -383,4 +383,7 @@ export const ar: StringTable = {
   uploadingScreenshot: 'جارٍ رفع الصورة',
   signInWithGoogle: 'تسجيل الدخول عبر Google',
   loginWithFacebook: 'تسجيل الدخول عبر Facebook',
+  pageNotLoaded: 'تعذّر تحميل هذه الصفحة',
+  checkConnectionAndTryAgain: 'تحقق من اتصالك وحاول مرة أخرى',
+  tryAgain: 'حاول مرة أخرى',
 };

@@ -386,4 +386,7 @@ export const en: StringTable = {
   uploadingScreenshot: 'Uploading the screenshot',
   signInWithGoogle: 'Sign in with Google',
   loginWithFacebook: 'Log in with Facebook',
+  pageNotLoaded: 'This page could not be loaded',
+  checkConnectionAndTryAgain: 'Check your connection and try again',
+  tryAgain: 'Try again',
 };

@@ -371,6 +371,9 @@ export const ownKeys = [
   'uploadingScreenshot',
   'signInWithGoogle',
   'loginWithFacebook',
+  'pageNotLoaded',
+  'checkConnectionAndTryAgain',
+  'tryAgain',
 ];
 
 /** [key, English, Arabic] */

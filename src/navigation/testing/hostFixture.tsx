@@ -5,6 +5,7 @@ import { Text } from 'react-native';
 import type { Common } from '../../core/Common';
 import { CommonContext } from '../../core/CommonContext';
 import { Palette } from '../../core/Palette';
+import { en } from '../../i18n/strings/en';
 import { Screen } from '../../ui/frame/Screen';
 import { Navigator } from '../Navigator';
 import { ScreenHost } from '../ScreenHost';
@@ -12,13 +13,13 @@ import { ScreenHost } from '../ScreenHost';
 /** Lifecycle calls of the test screens, in order, as "name:call". */
 export const calls: string[] = [];
 
-interface NamedProps {
+export interface RecorderParams {
   name: string;
   canBack?: boolean;
 }
 
 /** A screen that records the navigator's calls on it. */
-export class Recorder extends Screen<NamedProps> {
+export class Recorder extends Screen<RecorderParams> {
   onForeground(): void {
     super.onForeground();
     calls.push(`${this.params.name}:foreground`);
@@ -64,6 +65,8 @@ export function mountHost() {
   let root: Root | null = null;
   const common = {
     clr: new Palette(),
+    strings: en,
+    isSms: () => undefined,
     master: {
       onReady: () => undefined,
       rebuildHost: () => root?.setState((s) => ({ key: s.key + 1 })),

@@ -1,5 +1,6 @@
-import { Image, type ImageStyle } from 'expo-image';
-import type { StyleProp } from 'react-native';
+import type { ImageStyle, StyleProp } from 'react-native';
+
+import { Picture } from '../../platform/picture';
 
 interface Props {
   uri: string;
@@ -15,24 +16,9 @@ interface Props {
 }
 
 /**
- * A picture of the file area. Its address changes with its version, so the phone
- * keeps it on disk by address; on the web the browser's cache does the same.
+ * A picture of the file area. Its address changes with its version, so it is kept by
+ * address (on the phone's disk, in the browser's cache).
  */
 export function MarketPicture({ uri, style, testID, label, decorative }: Props) {
-  const named = !decorative && label !== undefined && label !== '';
-  return (
-    <Image
-      testID={testID}
-      source={{ uri }}
-      style={style}
-      contentFit="cover"
-      cachePolicy="disk"
-      recyclingKey={uri}
-      transition={0}
-      accessible={named}
-      accessibilityLabel={named ? label : ''}
-      role={named ? 'img' : undefined}
-      aria-hidden={named ? undefined : true}
-    />
-  );
+  return <Picture uri={uri} style={style} testID={testID} label={decorative ? undefined : label} />;
 }

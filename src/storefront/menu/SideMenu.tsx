@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { Component, createRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -9,6 +8,7 @@ import type { LiveState } from '../../core/LiveState';
 import { PaletteRole } from '../../core/PaletteRole';
 import { Pager } from '../../navigation/pager/Pager';
 import { takeFocus } from '../../platform/accessibilityFocus';
+import { Picture } from '../../platform/picture';
 import { moderateScale } from '../../platform/scale';
 import { CommunityIcon } from '../../ui/kit/CommunityIcon';
 import { readableMain } from '../../ui/kit/readableColour';
@@ -106,14 +106,10 @@ export class SideMenu extends Component<Props> {
                 <ScrollView contentContainerStyle={styles.content}>
                   <View style={[styles.disc, { backgroundColor: main }]}>
                     {user ? (
-                      <Image
+                      <Picture
                         testID="menu-photo"
-                        source={{ uri: userPhotoUrl(common.file_base, user.id, user.rand) }}
+                        uri={userPhotoUrl(common.file_base, user.id, user.rand)}
                         style={styles.photo}
-                        contentFit="cover"
-                        transition={0}
-                        accessible={false}
-                        aria-hidden
                       />
                     ) : null}
                   </View>
