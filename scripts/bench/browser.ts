@@ -1,57 +1,19 @@
 // Browser half of the benchmarks: the test build of the web app in headless Chromium, driven
 // over the bare DevTools protocol (./cdp.ts) against the real server, measured from inside the
 // page, each figure against a baseline of the same run.
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-
-import { largeCatalogue } from '../../server/src/catalogue/index';
-import { writeCatalogue } from '../../server/src/catalogue/write';
-import { startServer, type RunningServer } from '../../server/src/server';
 import { CdpBrowser, type CdpPage } from './cdp';
+import { median } from './median';
+import { LARGE_STORE, startWebAppServer } from './webAppServer';
 
-const root = join(__dirname, '..', '..');
 const RUNS = 5;
-const STORE = 87;
-const HOME_KEY = `market/getHome{"market_id":${STORE}}`;
+const HOME_KEY = `market/getHome{"market_id":${LARGE_STORE}}`;
 const FIRST_ROWS_BOUND = 1.5;
 const SECOND_VISIT_BOUND = 1.5;
 const SCROLL_BOUND = 1.2;
 const WINDOWS_BOUND = 3;
 const DELAY_MS = 3000;
 
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 const verdict = (ok: boolean) => (ok ? '' : ', NOT MET');
-
-async function serve(options: {
-  large: boolean;
-  /** Products featured on the home, so that it holds that many cards in rows of two. */
-  featured?: number;
-  answerDelayMs?: Record<string, number>;
-}): Promise<{ server: RunningServer; done(): Promise<void> }> {
-  const dataDir = mkdtempSync(join(tmpdir(), 'curanta-bench-'));
-  const server = await startServer({
-    port: 0,
-    dataDir,
-    webRoot: join(root, 'dist-e2e'),
-    allowTestBuild: true,
-    seedDemo: !options.large,
-    logLevel: 'error',
-    answerDelayMs: options.answerDelayMs ?? {},
-  });
-  if (options.large) {
-    const file = largeCatalogue(10_000, STORE);
-    file.products.forEach((p, i) => (p.featured = i < (options.featured ?? 8)));
-    await writeCatalogue(server.db, file);
-  }
-  return {
-    server,
-    async done() {
-      await server.close();
-      rmSync(dataDir, { recursive: true, force: true });
-    },
-  };
-}
 
 /**
  * Marks, in page time (milliseconds since the navigation began), when the loading view shows,
@@ -146,7 +108,7 @@ function bareList(count: number): number {
 }
 
 export async function benchHomeRender(browser: CdpBrowser): Promise<void> {
-  const { server, done } = await serve({ large: true });
+  const { server, done } = await startWebAppServer({ large: true });
   const app: number[] = [];
   const bare: number[] = [];
   let bytes = 0;
@@ -234,7 +196,7 @@ async function bareDecryptParse(key: string): Promise<{ ms: number; products: nu
  * without any data.
  */
 export async function benchSecondVisit(browser: CdpBrowser): Promise<void> {
-  const { server, done } = await serve({
+  const { server, done } = await startWebAppServer({
     large: true,
     answerDelayMs: { 'market/getHome': DELAY_MS },
   });
@@ -386,7 +348,7 @@ const p95 = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length
 export async function benchHomeScroll(browser: CdpBrowser): Promise<void> {
   const FEATURED = 400;
   const PX = 9000;
-  const { server, done } = await serve({ large: true, featured: FEATURED });
+  const { server, done } = await startWebAppServer({ large: true, featured: FEATURED });
   const context = await browser.newContext();
   const page = await browser.newPage(context);
   await openHome(page, server.url, 'rows');
@@ -489,7 +451,7 @@ function frameGaps(what: string): Promise<number[]> {
 }
 
 export async function benchSlides(browser: CdpBrowser): Promise<void> {
-  const { server, done } = await serve({ large: false });
+  const { server, done } = await startWebAppServer({ large: false });
   const context = await browser.newContext();
   const page = await browser.newPage(context);
   await page.goto(server.url);

@@ -22,6 +22,7 @@ import { migrate } from '../../server/src/db/migrations';
 import { SqliteDatabase } from '../../server/src/db/SqliteDatabase';
 import { createLogger } from '../../server/src/log';
 import { NoSmsGateway } from '../../server/src/sms/SmsGateway';
+import { median } from './median';
 
 const ROUNDS = 60;
 const FAVORITES = 50;
@@ -34,11 +35,6 @@ export interface HomeBenchResult {
   anonymousMs: number;
   signedInMs: number;
   reserialiseMs: number;
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
 }
 
 /**

@@ -1,24 +1,14 @@
 // The product list's search on the 10,000-product store: the cost of one keystroke against a
 // bare loop over names lowered in advance, and the rows a scrolled list keeps in the page.
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-
 import { closeBrowser, launchBrowser } from '../../e2e/browser';
-import {
-  LARGE_MARKET_ID,
-  homePayloadText,
-  largeCatalogue,
-  seedLargeStore,
-} from '../../server/src/catalogue/index';
-import { writeCatalogue } from '../../server/src/catalogue/write';
+import { LARGE_MARKET_ID, homePayloadText, seedLargeStore } from '../../server/src/catalogue/index';
 import { migrate } from '../../server/src/db/migrations';
 import { SqliteDatabase } from '../../server/src/db/SqliteDatabase';
-import { startServer } from '../../server/src/server';
 import { readMarketHomePayload } from '../../src/storefront/home/readPayload';
 import { chooseRows, searchIndex, type ListCatalogue } from '../../src/storefront/list/listRows';
+import { median } from './median';
+import { LARGE_STORE, startWebAppServer } from './webAppServer';
 
-const root = join(__dirname, '..', '..');
 const ROUNDS = 60;
 const FILTER_BOUND = 1.2;
 const WINDOW_BOUND = 3;
@@ -39,8 +29,6 @@ const TYPED = [
   'قهو',
   'قهوة',
 ];
-
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
 async function largePayload() {
   const db = new SqliteDatabase(null);
@@ -121,16 +109,7 @@ export async function benchSearchKeystroke(): Promise<void> {
 
 /** The rows alive in the page once the whole catalogue's search list is scrolled to its end. */
 export async function benchSearchListWindow(): Promise<void> {
-  const dataDir = mkdtempSync(join(tmpdir(), 'curanta-bench-'));
-  const server = await startServer({
-    port: 0,
-    dataDir,
-    webRoot: join(root, 'dist-e2e'),
-    allowTestBuild: true,
-    seedDemo: false,
-    logLevel: 'error',
-  });
-  await writeCatalogue(server.db, largeCatalogue(10_000, 87));
+  const { server, done } = await startWebAppServer({ large: true });
   const browser = await launchBrowser();
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   const page = await context.newPage();
@@ -146,9 +125,9 @@ export async function benchSearchListWindow(): Promise<void> {
   const rows = page.getByTestId('product-list-rows').last();
   await rows.locator('[data-testid^="list-row-"]').first().waitFor();
   const lastId = Math.max(
-    ...Object.keys(JSON.parse((await homePayloadText(server.db, 87, null)) ?? '{}').products).map(
-      Number,
-    ),
+    ...Object.keys(
+      JSON.parse((await homePayloadText(server.db, LARGE_STORE, null)) ?? '{}').products,
+    ).map(Number),
   );
   const started = Date.now();
   const counts = await rows.evaluate(async (scroller, last) => {
@@ -188,8 +167,7 @@ export async function benchSearchListWindow(): Promise<void> {
   const seconds = (Date.now() - started) / 1000;
   await context.close();
   await closeBrowser();
-  await server.close();
-  rmSync(dataDir, { recursive: true, force: true });
+  await done();
   console.log('Search list of 10,000 rows scrolled to its end (390×844)');
   console.log(`  rows in one window of the list      ${counts.visible}`);
   console.log(

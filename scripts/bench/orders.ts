@@ -11,6 +11,7 @@ import { demoCatalogue, writeCatalogue } from '../../server/src/catalogue/index'
 import { openDatabase } from '../../server/src/db/open';
 import { newOrderParams } from '../../server/src/orders/orderSchemas';
 import { placeOrder } from '../../server/src/orders/placeOrder';
+import { median } from './median';
 
 const ROUNDS = 5;
 const ORDERS = 400;
@@ -40,11 +41,6 @@ export function orderPost(i: number): Record<string, unknown> {
     lng: 32.53,
     orderKey: `bench-order-key-${i.toString().padStart(8, '0')}`,
   };
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)]!;
 }
 
 export interface OrderBenchResult {
