@@ -3,17 +3,14 @@
 // while the 10,000-product catalogue changes every 2 s, against the same load at rest. The
 // clients run on a thread of their own, so that the server's event loop is the one measured.
 import { mkdtempSync, rmSync } from 'node:fs';
-import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { Worker } from 'node:worker_threads';
-
-import { WebSocketServer } from 'ws';
 
 import { AccountRepository } from '../../server/src/accounts/AccountRepository';
 import { largeCatalogue, updateProduct } from '../../server/src/catalogue/index';
 import { writeCatalogue } from '../../server/src/catalogue/write';
 import { startServer } from '../../server/src/server';
+import { Generator, request, socketUrl, startEcho, type Load } from './socketLoad';
 
 const CLIENTS = 50;
 const PHASE_MS = 3000;
@@ -24,113 +21,16 @@ const THROUGHPUT_BOUND = 0.7;
 const P99_BOUND = 1.5;
 const CHANGE_P99_BOUND = 2;
 
-/** The load generator: clients with one request each in flight, and a client for the home. */
-const GENERATOR = `
-const { parentPort } = require('node:worker_threads');
-const WebSocket = require(${JSON.stringify(require.resolve('ws'))});
-parentPort.on('message', async (job) => {
-  if (job.kind === 'home') {
-    const home = new WebSocket(job.url, { maxPayload: 256 * 1024 * 1024 });
-    await new Promise((resolve, reject) => home.once('open', resolve).once('error', reject));
-    const started = Date.now();
-    const answer = await new Promise((resolve) => {
-      home.once('message', resolve);
-      home.send(job.text);
-    });
-    home.close();
-    parentPort.postMessage({ ms: Date.now() - started, bytes: answer.length });
-    return;
-  }
-  const sockets = await Promise.all(
-    Array.from({ length: job.clients }, () => new Promise((resolve, reject) => {
-      const ws = new WebSocket(job.url);
-      ws.once('open', () => resolve(ws)).once('error', reject);
-    })),
-  );
-  const latencies = [];
-  let refused = 0;
-  let running = true;
-  let open = sockets.length;
-  const done = new Promise((resolve) => {
-    for (const ws of sockets) {
-      let sentAt = 0;
-      const next = () => {
-        if (!running) {
-          if (--open === 0) resolve();
-          return;
-        }
-        sentAt = performance.now();
-        ws.send(job.text);
-      };
-      ws.on('message', (data) => {
-        latencies.push(performance.now() - sentAt);
-        // A refusal is quick: counting it would flatter the server.
-        const text = String(data);
-        if (!text.includes(job.expect) || text.includes('"status":0')) refused++;
-        next();
-      });
-      next();
-    }
-  });
-  const started = performance.now();
-  setTimeout(() => (running = false), job.ms);
-  await done;
-  const seconds = (performance.now() - started) / 1000;
-  for (const ws of sockets) ws.close();
-  parentPort.postMessage({ count: latencies.length, seconds, latencies, refused });
-});
-`;
-
-export interface Load {
-  perSecond: number;
-  p99: number;
+/** The load of the run's clients on `url`; every answer must hold `expect`, or the run fails. */
+function clientLoad(
+  generator: Generator,
+  url: string,
+  text: string,
+  expect: string,
+  ms = PHASE_MS,
+): Promise<Load> {
+  return generator.load({ url, text, expect, ms, clients: CLIENTS });
 }
-
-export class Generator {
-  private readonly worker = new Worker(GENERATOR, { eval: true });
-
-  private ask<T>(job: Record<string, unknown>): Promise<T> {
-    return new Promise((resolve, reject) => {
-      this.worker.once('message', resolve);
-      this.worker.once('error', reject);
-      this.worker.postMessage(job);
-    });
-  }
-
-  /** Runs the load; every answer must hold `expect`, or the run fails. */
-  async load(
-    url: string,
-    text: string,
-    expect: string,
-    ms = PHASE_MS,
-    clients = CLIENTS,
-  ): Promise<Load> {
-    const r = await this.ask<{
-      count: number;
-      seconds: number;
-      latencies: number[];
-      refused: number;
-    }>({ kind: 'load', url, text, expect, clients, ms });
-    if (r.refused > 0)
-      throw new Error(`${r.refused} of ${r.count} answers were not the live record`);
-    const sorted = r.latencies.sort((a, b) => a - b);
-    return { perSecond: r.count / r.seconds, p99: sorted[Math.floor(sorted.length * 0.99)] };
-  }
-
-  /** One home request on a connection of its own, answered whole with the catalogue. */
-  async home(url: string, text: string): Promise<{ ms: number }> {
-    const r = await this.ask<{ ms: number; bytes: number }>({ kind: 'home', url, text });
-    if (r.bytes < 1e6) throw new Error(`the home answer had ${r.bytes} bytes, not the catalogue`);
-    return r;
-  }
-
-  stop(): Promise<number> {
-    return this.worker.terminate();
-  }
-}
-
-export const request = (url: string, post: Record<string, unknown>, tag = 0) =>
-  JSON.stringify({ tag: `"${tag}"`, url, post });
 
 export async function benchLive(): Promise<void> {
   const dataDir = mkdtempSync(join(tmpdir(), 'curanta-bench-live-'));
@@ -149,7 +49,7 @@ export async function benchLive(): Promise<void> {
   const accounts = new AccountRepository(server.db);
   const userId = await accounts.createUser({ name: 'Bench' });
   const secret = await accounts.issueSecret(userId);
-  const wsUrl = `${server.url.replace('http', 'ws')}wss/`;
+  const wsUrl = socketUrl(server.url);
   const device = { lang: '2', os: 2, telType: 'Pixel 9', appId: STORE, v: 1 };
   const anonymous = request('c/get', device);
   const signedIn = request('c/get', { ...device, user_id: userId, secret_id: secret });
@@ -164,26 +64,23 @@ export async function benchLive(): Promise<void> {
       hasNew: 0,
     },
   });
-  const echo = new WebSocketServer({ host: '127.0.0.1', port: 0, perMessageDeflate: false });
-  echo.on('connection', (socket) => socket.on('message', () => socket.send(echoText)));
-  await new Promise((resolve) => echo.once('listening', resolve));
-  const echoUrl = `ws://127.0.0.1:${(echo.address() as AddressInfo).port}`;
+  const echo = await startEcho(() => echoText);
 
   const generator = new Generator();
   try {
     // What each answer must hold: the update demand, and for a signed-in request the user.
     const live = '"update":';
     const user = `"user":{"id":${userId},`;
-    await generator.load(echoUrl, anonymous, live, 1000);
-    await generator.load(wsUrl, signedIn, user, 1000);
-    const bare = await generator.load(echoUrl, anonymous, live);
-    const anon = await generator.load(wsUrl, anonymous, live);
-    const signed = await generator.load(wsUrl, signedIn, user);
+    await clientLoad(generator, echo.url, anonymous, live, 1000);
+    await clientLoad(generator, wsUrl, signedIn, user, 1000);
+    const bare = await clientLoad(generator, echo.url, anonymous, live);
+    const anon = await clientLoad(generator, wsUrl, anonymous, live);
+    const signed = await clientLoad(generator, wsUrl, signedIn, user);
 
     // The store's first payload is built before the timing starts, as a running server has it.
     const getHome = request('market/getHome', { market_id: STORE }, 1);
     await generator.home(wsUrl, getHome);
-    const quiet = await generator.load(wsUrl, signedIn, user, CHANGES * CHANGE_EVERY_MS);
+    const quiet = await clientLoad(generator, wsUrl, signedIn, user, CHANGES * CHANGE_EVERY_MS);
     const during = await loadWhileChanging(generator, wsUrl, signedIn, user, getHome, (i) =>
       updateProduct(server.db, STORE, 1_000_001 + i, { price: 1000 + i }),
     );
@@ -212,7 +109,7 @@ export async function benchLive(): Promise<void> {
     );
   } finally {
     await generator.stop();
-    await new Promise((resolve) => echo.close(resolve));
+    await echo.close();
     await server.close();
     rmSync(dataDir, { recursive: true, force: true });
   }
@@ -233,7 +130,7 @@ async function loadWhileChanging(
   const homes = new Generator();
   try {
     await homes.home(url, getHome);
-    const measured = generator.load(url, text, expect, CHANGES * CHANGE_EVERY_MS);
+    const measured = clientLoad(generator, url, text, expect, CHANGES * CHANGE_EVERY_MS);
     for (let i = 0; i < CHANGES; i++) {
       await change(i);
       await homes.home(url, getHome);

@@ -5,15 +5,15 @@
 // per 500 ms), so the budget is counted on every request and refuses none. The clients run on
 // a thread of their own, so that the server's event loop is the one measured.
 import { mkdtempSync, rmSync } from 'node:fs';
-import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { Worker } from 'node:worker_threads';
 
-import { WebSocket, WebSocketServer } from 'ws';
+import { WebSocket } from 'ws';
 
 import type { ServerConfig } from '../../server/src/config';
 import { startServer } from '../../server/src/server';
+import { median } from './median';
+import { Generator, request, socketUrl, startEcho, type Load } from './socketLoad';
 
 const CLIENTS = 200;
 const ADDRESSES = 20;
@@ -44,98 +44,11 @@ const LIMITS: Partial<ServerConfig> = {
   maxConnections: CLIENTS + 10,
 };
 
-/** The load generator: each client sends the request again as soon as its answer is whole. */
-const GENERATOR = `
-const { parentPort } = require('node:worker_threads');
-const WebSocket = require(${JSON.stringify(require.resolve('ws'))});
-parentPort.on('message', async (job) => {
-  const sockets = await Promise.all(
-    Array.from({ length: job.clients }, (_, i) => new Promise((resolve, reject) => {
-      const ws = new WebSocket(job.url, {
-        localAddress: '127.0.0.' + (10 + (i % job.addresses)),
-        maxPayload: 64 * 1024 * 1024,
-      });
-      ws.once('open', () => resolve(ws)).once('error', reject);
-    })),
-  );
-  const latencies = [];
-  let refused = 0;
-  let running = true;
-  let open = sockets.length;
-  const done = new Promise((resolve) => {
-    for (const ws of sockets) {
-      let sentAt = 0;
-      const next = () => {
-        if (!running) {
-          if (--open === 0) resolve();
-          return;
-        }
-        sentAt = performance.now();
-        ws.send(job.text);
-      };
-      ws.on('message', (data) => {
-        latencies.push(performance.now() - sentAt);
-        if (data.length < 200 && data.includes('"status":0')) refused++;
-        next();
-      });
-      ws.on('close', () => {
-        if (running) refused++;
-      });
-      next();
-    }
-  });
-  const started = performance.now();
-  setTimeout(() => (running = false), job.ms);
-  await done;
-  const seconds = (performance.now() - started) / 1000;
-  for (const ws of sockets) ws.close();
-  parentPort.postMessage({ count: latencies.length, seconds, latencies, refused });
-});
-`;
-
-interface Load {
-  perSecond: number;
-  p99: number;
-  refused: number;
-}
-
-class Generator {
-  private readonly worker = new Worker(GENERATOR, { eval: true });
-  private failed: ((error: Error) => void) | null = null;
-
-  constructor() {
-    this.worker.on('error', (error) => this.failed?.(error));
-  }
-
-  load(url: string, text: string, ms: number): Promise<Load> {
-    return new Promise((resolve, reject) => {
-      this.failed = reject;
-      this.worker.once(
-        'message',
-        (r: { count: number; seconds: number; latencies: number[]; refused: number }) => {
-          const sorted = r.latencies.sort((a, b) => a - b);
-          resolve({
-            perSecond: r.count / r.seconds,
-            p99: sorted[Math.floor(sorted.length * 0.99)] ?? 0,
-            refused: r.refused,
-          });
-        },
-      );
-      this.worker.postMessage({ url, text, ms, clients: CLIENTS, addresses: ADDRESSES });
-    });
-  }
-
-  stop(): Promise<number> {
-    return this.worker.terminate();
-  }
-}
-
 /** The median throughput and p99 of a phase's rounds; refusals of all rounds. */
-function median(loads: Load[]): Load {
-  const middle = (values: number[]) => [...values].sort((a, b) => a - b)[values.length >> 1]!;
+function medianLoad(loads: Load[]): Load {
   return {
-    perSecond: middle(loads.map((l) => l.perSecond)),
-    p99: middle(loads.map((l) => l.p99)),
+    perSecond: median(loads.map((l) => l.perSecond)),
+    p99: median(loads.map((l) => l.p99)),
     refused: loads.reduce((n, l) => n + l.refused, 0),
   };
 }
@@ -153,9 +66,6 @@ function answerOf(url: string, text: string): Promise<Buffer> {
   });
 }
 
-const request = (url: string, post: Record<string, unknown>, tag: number) =>
-  JSON.stringify({ tag: `"${tag}"`, url, post });
-
 export async function benchSoak(): Promise<void> {
   const dataDir = mkdtempSync(join(tmpdir(), 'curanta-bench-soak-'));
   const liftedDir = mkdtempSync(join(tmpdir(), 'curanta-bench-soak-'));
@@ -163,8 +73,8 @@ export async function benchSoak(): Promise<void> {
     startServer({ port: 0, dataDir: dir, logLevel: 'silent', seedDemo: true, ...limits });
   const server = await start(dataDir, LIMITS);
   const lifted = await start(liftedDir, LIFTED);
-  const wsUrl = `${server.url.replace('http', 'ws')}wss/`;
-  const liftedUrl = `${lifted.url.replace('http', 'ws')}wss/`;
+  const wsUrl = socketUrl(server.url);
+  const liftedUrl = socketUrl(lifted.url);
   const device = { lang: '2', os: 2, telType: 'Pixel 9', appId: 87, v: 1 };
   const kinds = [
     { name: '"c/get"', text: request('c/get', device, 0) },
@@ -172,14 +82,19 @@ export async function benchSoak(): Promise<void> {
   ];
 
   let reply: Buffer = Buffer.alloc(0);
-  const echo = new WebSocketServer({ host: '127.0.0.1', port: 0, perMessageDeflate: false });
-  echo.on('connection', (socket) =>
-    socket.on('message', () => socket.send(reply, { binary: false })),
-  );
-  await new Promise((resolve) => echo.once('listening', resolve));
-  const echoUrl = `ws://127.0.0.1:${(echo.address() as AddressInfo).port}`;
+  const echo = await startEcho(() => reply);
 
   const generator = new Generator();
+  // No text is expected of the answers: a short one with status 0 counts as refused.
+  const load = (url: string, text: string, ms: number) =>
+    generator.load({
+      url,
+      text,
+      ms,
+      clients: CLIENTS,
+      addresses: ADDRESSES,
+      maxPayload: 64 * 1024 * 1024,
+    });
   try {
     console.log(
       `Soak: ${CLIENTS} clients from ${ADDRESSES} addresses, one request each in flight, limits set for the run ` +
@@ -188,16 +103,16 @@ export async function benchSoak(): Promise<void> {
     );
     for (const kind of kinds) {
       reply = await answerOf(wsUrl, kind.text);
-      for (const url of [echoUrl, wsUrl, liftedUrl]) await generator.load(url, kind.text, WARM_MS);
+      for (const url of [echo.url, wsUrl, liftedUrl]) await load(url, kind.text, WARM_MS);
       const rounds: Record<'bare' | 'served' | 'free', Load[]> = { bare: [], served: [], free: [] };
       for (let i = 0; i < ROUNDS; i++) {
-        rounds.bare.push(await generator.load(echoUrl, kind.text, PHASE_MS));
-        rounds.served.push(await generator.load(wsUrl, kind.text, PHASE_MS));
-        rounds.free.push(await generator.load(liftedUrl, kind.text, PHASE_MS));
+        rounds.bare.push(await load(echo.url, kind.text, PHASE_MS));
+        rounds.served.push(await load(wsUrl, kind.text, PHASE_MS));
+        rounds.free.push(await load(liftedUrl, kind.text, PHASE_MS));
       }
-      const bare = median(rounds.bare);
-      const served = median(rounds.served);
-      const free = median(rounds.free);
+      const bare = medianLoad(rounds.bare);
+      const served = medianLoad(rounds.served);
+      const free = medianLoad(rounds.free);
       const t = served.perSecond / bare.perSecond;
       const p = served.p99 / bare.p99;
       const met = t >= THROUGHPUT_BOUND && p <= P99_BOUND && served.refused === 0;
@@ -214,7 +129,7 @@ export async function benchSoak(): Promise<void> {
     }
   } finally {
     await generator.stop();
-    await new Promise((resolve) => echo.close(resolve));
+    await echo.close();
     await server.close();
     await lifted.close();
     rmSync(dataDir, { recursive: true, force: true });

@@ -14,8 +14,8 @@ import type { Database } from '../../server/src/db/Sql';
 import { newOrderParams } from '../../server/src/orders/orderSchemas';
 import { placeOrder } from '../../server/src/orders/placeOrder';
 import { startEmbeddedPostgres } from '../embeddedPostgres.mjs';
-import { Generator, request, type Load } from './live';
 import { orderPost } from './orders';
+import { Generator, request, socketUrl, type Load } from './socketLoad';
 
 const ORDERS = 400;
 const IN_FLIGHT = 16;
@@ -92,7 +92,7 @@ async function serverProcess(dataDir: string, databaseUrl: string | null): Promi
     child.once('exit', (code) => reject(new Error(`the server process ended (${code}): ${out}`)));
   });
   return {
-    wsUrl: `${url.replace('http', 'ws')}wss/`,
+    wsUrl: socketUrl(url),
     stop: () =>
       new Promise((resolve) => {
         child.once('exit', () => resolve());
@@ -120,13 +120,16 @@ async function liveLoad(urls: string[], text: string, expect: string): Promise<L
   const generators = urls.map(() => new Generator());
   try {
     const share = Math.floor(CLIENTS / urls.length);
-    await Promise.all(generators.map((g, i) => g.load(urls[i]!, text, expect, 1000, share)));
-    const loads = await Promise.all(
-      generators.map((g, i) => g.load(urls[i]!, text, expect, PHASE_MS, share)),
-    );
+    const loadAll = (ms: number) =>
+      Promise.all(
+        generators.map((g, i) => g.load({ url: urls[i]!, text, expect, ms, clients: share })),
+      );
+    await loadAll(1000);
+    const loads = await loadAll(PHASE_MS);
     return {
       perSecond: loads.reduce((sum, l) => sum + l.perSecond, 0),
       p99: Math.max(...loads.map((l) => l.p99)),
+      refused: loads.reduce((n, l) => n + l.refused, 0),
     };
   } finally {
     await Promise.all(generators.map((g) => g.stop()));
