@@ -5,10 +5,9 @@ import type { AddressInfo } from 'node:net';
 
 import { WebSocket, WebSocketServer } from 'ws';
 
-import type { ApiContext } from '../../server/src/api/apiContext';
+import { endpointContext } from '../../server/src/api/endpointContext';
 import { RawJson, rawAnswerFrame } from '../../server/src/api/RawJson';
 import { answerMessage, writeTextFrame } from '../../server/src/ws/wire';
-import { IdentityVerifier } from '../../server/src/auth/IdentityVerifier';
 import {
   LARGE_MARKET_ID,
   addFavorite,
@@ -17,11 +16,8 @@ import {
   seedLargeStore,
   updateProduct,
 } from '../../server/src/catalogue/index';
-import { defaultConfig } from '../../server/src/config';
 import { migrate } from '../../server/src/db/migrations';
 import { SqliteDatabase } from '../../server/src/db/SqliteDatabase';
-import { createLogger } from '../../server/src/log';
-import { NoSmsGateway } from '../../server/src/sms/SmsGateway';
 import { median } from './median';
 
 const ROUNDS = 60;
@@ -76,19 +72,8 @@ export async function benchHome(): Promise<HomeBenchResult> {
   const parsed: unknown = JSON.parse(text);
 
   const getHome = catalogueEndpoints['market/getHome'];
-  const config = defaultConfig();
   // Built outside the timed requests, which measure the endpoint alone.
-  const contextOf = (userId: number | null): ApiContext => ({
-    db,
-    config,
-    log: createLogger('silent'),
-    identity: new IdentityVerifier(config, null),
-    sms: new NoSmsGateway(),
-    userId,
-    bindUser: () => {},
-    pushUser: async () => {},
-  });
-  const contexts = { anonymous: contextOf(null), user: contextOf(7) };
+  const contexts = { anonymous: endpointContext(db, null), user: endpointContext(db, 7) };
   const answer = async (userId: number | null): Promise<Buffer[] | string> => {
     const ctx = userId === null ? contexts.anonymous : contexts.user;
     const params = getHome.schema.parse({ market_id: LARGE_MARKET_ID });

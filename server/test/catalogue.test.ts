@@ -5,6 +5,7 @@ import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
 import { dispatch } from '../src/api/dispatch.js';
+import { endpointContext } from '../src/api/endpointContext.js';
 import { RawJson, rawAnswerFrame } from '../src/api/RawJson.js';
 import { buildRegistry } from '../src/api/registry.js';
 import {
@@ -28,7 +29,7 @@ import { migrate } from '../src/db/migrations.js';
 import { PostgresDatabase } from '../src/db/PostgresDatabase.js';
 import type { Database } from '../src/db/Sql.js';
 import { SqliteDatabase } from '../src/db/SqliteDatabase.js';
-import { endpointContext, onPostgres, testDatabase } from './helpers.js';
+import { onPostgres, testDatabase } from './helpers.js';
 import { suiteDatabase } from './suiteDatabase.js';
 
 type Json = Record<string, any>; // any: payloads are walked field by field in the assertions

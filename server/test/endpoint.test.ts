@@ -5,9 +5,9 @@ import { z } from 'zod';
 
 import { dispatch } from '../src/api/dispatch.js';
 import { endpoint, type Endpoint } from '../src/api/endpoint.js';
+import { endpointContext } from '../src/api/endpointContext.js';
 import { SqliteDatabase } from '../src/db/SqliteDatabase.js';
 import { createLogger } from '../src/log.js';
-import { endpointContext } from './helpers.js';
 
 // Checked by the type check: without needsUser a handler cannot take the user's id for a number.
 endpoint({

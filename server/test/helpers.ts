@@ -5,15 +5,11 @@ import { after, before, type TestContext } from 'node:test';
 
 import { WebSocket, type ClientOptions } from 'ws';
 
-import type { ApiContext } from '../src/api/apiContext.js';
-import { IdentityVerifier } from '../src/auth/IdentityVerifier.js';
-import { defaultConfig, type ServerConfig } from '../src/config.js';
-import { createLogger } from '../src/log.js';
+import type { ServerConfig } from '../src/config.js';
 import { startServer, type RunningServer } from '../src/server.js';
-import { NoSmsGateway } from '../src/sms/SmsGateway.js';
 import { migrate } from '../src/db/migrations.js';
 import { PostgresDatabase } from '../src/db/PostgresDatabase.js';
-import type { Database, Sql } from '../src/db/Sql.js';
+import type { Database } from '../src/db/Sql.js';
 import { SqliteDatabase } from '../src/db/SqliteDatabase.js';
 import { dropTestPostgres, makeTestPostgres, testPostgresUrl } from './testPostgres.js';
 
@@ -250,21 +246,6 @@ export async function signedInClient(
     v: 1,
   });
   return { client, user };
-}
-
-/** The context a connection gives an endpoint, over a bare database: no providers, no SMS, pushes go nowhere. */
-export function endpointContext(db: Sql, userId: number | null): ApiContext {
-  const config = defaultConfig();
-  return {
-    db,
-    config,
-    log: createLogger('silent'),
-    identity: new IdentityVerifier(config, null),
-    sms: new NoSmsGateway(),
-    userId,
-    bindUser: () => {},
-    pushUser: async () => {},
-  };
 }
 
 /**
