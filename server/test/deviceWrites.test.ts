@@ -1,7 +1,13 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { signedInClient, startTestServer, TestClient, type TestServer } from './helpers.js';
+import {
+  connectFrom,
+  signedInClient,
+  startTestServer,
+  TestClient,
+  type TestServer,
+} from './helpers.js';
 
 const crash = (body: string) => ({ body, v: '1', telType: 'Pixel', lang: '2', os: 2, appId: 87 });
 const count = async (server: TestServer, table: 'crash_reports' | 'push_tokens') =>
@@ -15,7 +21,7 @@ describe('anonymous crash reports and push tokens', () => {
       crashReportsKept: 100,
       pushTokensKept: 100,
     });
-    const first = await TestClient.connect(server.wsUrl, { localAddress: '127.0.0.20' });
+    const first = await connectFrom(server.wsUrl, '127.0.0.20');
     const answers = [];
     for (let i = 0; i < 4; i++)
       answers.push(await first.request('fn2/newCrash', crash(`trace ${i}`)));
@@ -25,7 +31,7 @@ describe('anonymous crash reports and push tokens', () => {
     );
     assert.equal(answers[3].reason, 'too many crash reports');
     // A new connection from the same address has two left of the address's five.
-    const second = await TestClient.connect(server.wsUrl, { localAddress: '127.0.0.20' });
+    const second = await connectFrom(server.wsUrl, '127.0.0.20');
     const more = [];
     for (let i = 4; i < 8; i++)
       more.push((await second.request('fn2/newCrash', crash(`trace ${i}`))).status);
@@ -42,7 +48,7 @@ describe('anonymous crash reports and push tokens', () => {
     assert.equal(await count(server, 'push_tokens'), 3);
 
     // Another address is not held back.
-    const elsewhere = await TestClient.connect(server.wsUrl, { localAddress: '127.0.0.21' });
+    const elsewhere = await connectFrom(server.wsUrl, '127.0.0.21');
     assert.equal((await elsewhere.request('fn2/newCrash', crash('other'))).status, 1);
     for (const c of [first, second, elsewhere]) c.close();
   });
@@ -53,7 +59,7 @@ describe('anonymous crash reports and push tokens', () => {
       crashReportsKept: 3,
       pushTokensKept: 2,
     });
-    const device = await TestClient.connect(server.wsUrl, { localAddress: '127.0.0.22' });
+    const device = await connectFrom(server.wsUrl, '127.0.0.22');
     for (const body of ['a', 'b', 'a', 'c', 'b', 'd'])
       assert.equal((await device.request('fn2/newCrash', crash(body))).status, 1);
     // "a" and "b" came twice while kept: stored once; "a" then fell out for "d".

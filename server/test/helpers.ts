@@ -204,6 +204,15 @@ export class TestClient {
   }
 }
 
+/** A client from another loopback address, so that it shares no per-address budget. */
+export function connectFrom(
+  url: string,
+  localAddress: string,
+  headers: Record<string, string> = {},
+): Promise<TestClient> {
+  return TestClient.connect(url, { localAddress, headers });
+}
+
 export async function devToken(server: { url: string }, sub: string, name = ''): Promise<string> {
   const res = await fetch(
     `${server.url}dev-idp/token?sub=${encodeURIComponent(sub)}&name=${encodeURIComponent(name)}`,

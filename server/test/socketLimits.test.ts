@@ -5,16 +5,7 @@ import { Worker } from 'node:worker_threads';
 import { WebSocket } from 'ws';
 
 import { peekTag } from '../src/ws/wire.js';
-import { startTestServer, TestClient, type TestServer } from './helpers.js';
-
-/** A client from another loopback address, so that it shares no per-address budget. */
-function connectFrom(
-  url: string,
-  localAddress: string,
-  headers: Record<string, string> = {},
-): Promise<TestClient> {
-  return TestClient.connect(url, { localAddress, headers });
-}
+import { connectFrom, startTestServer, TestClient, type TestServer } from './helpers.js';
 
 /** How a socket ended: its close code and reason, as the client saw them. */
 function closeOf(ws: WebSocket): Promise<{ code: number; reason: string }> {
