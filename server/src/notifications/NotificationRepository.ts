@@ -1,3 +1,4 @@
+import { newestFirst } from '../db/newestFirst.js';
 import { nowSeconds as now } from '../db/nowSeconds.js';
 import type { Sql } from '../db/Sql.js';
 
@@ -42,16 +43,16 @@ export class NotificationRepository {
     beforeId: number,
     size = notificationPageSize,
   ): Promise<NotificationItem[]> {
-    const rows =
-      beforeId > 0
-        ? await this.db.all<NotificationItem>(
-            'SELECT id, img, msg, opened FROM notifications WHERE user_id = ? AND id < ? ORDER BY id DESC LIMIT ?',
-            [userId, beforeId, size],
-          )
-        : await this.db.all<NotificationItem>(
-            'SELECT id, img, msg, opened FROM notifications WHERE user_id = ? ORDER BY id DESC LIMIT ?',
-            [userId, size],
-          );
+    const rows = await newestFirst<NotificationItem>(
+      this.db,
+      {
+        select: 'SELECT id, img, msg, opened FROM notifications',
+        where: 'user_id = ?',
+        params: [userId],
+      },
+      beforeId,
+      size,
+    );
     return rows.map((r) => ({
       id: r.id,
       img: r.img,

@@ -1,5 +1,6 @@
 import type { PricedLine } from '../catalogue/index.js';
 import { idsIn } from '../db/dialect.js';
+import { newestFirst } from '../db/newestFirst.js';
 import { nowSeconds } from '../db/nowSeconds.js';
 import type { Sql } from '../db/Sql.js';
 
@@ -182,18 +183,16 @@ export class OrderRepository {
     beforeId: number,
     size = orderPageSize,
   ): Promise<MarketOrderRecord[]> {
-    const rows =
-      beforeId > 0
-        ? await this.db.all<OrderRow>(
-            `SELECT ${orderColumns} FROM orders
-             WHERE user_id = ? AND market_id = ? AND id < ? ORDER BY id DESC LIMIT ?`,
-            [userId, marketId, beforeId, size],
-          )
-        : await this.db.all<OrderRow>(
-            `SELECT ${orderColumns} FROM orders
-             WHERE user_id = ? AND market_id = ? ORDER BY id DESC LIMIT ?`,
-            [userId, marketId, size],
-          );
+    const rows = await newestFirst<OrderRow>(
+      this.db,
+      {
+        select: `SELECT ${orderColumns} FROM orders`,
+        where: 'user_id = ? AND market_id = ?',
+        params: [userId, marketId],
+      },
+      beforeId,
+      size,
+    );
     if (rows.length === 0) return [];
     const ids = rows.map((r) => r.id);
     const lines = await this.db.all<{
