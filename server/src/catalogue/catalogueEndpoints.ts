@@ -2,11 +2,22 @@ import { z } from 'zod';
 
 import { endpoint, refusal, type EndpointTable } from '../api/endpoint.js';
 import { recordId } from '../api/schemas.js';
-import { addFavorite, removeFavorite } from './favorites.js';
+import { addFavorite, removeFavorite, type FavoriteChange } from './favorites.js';
 import { homePayload } from './homeCache.js';
 import { findPromo } from './promo.js';
 
-const favoriteParams = z.object({ market_id: recordId, product: recordId });
+/** Marks or unmarks a product of the store for the signed-in user. */
+function favoriteEndpoint(change: FavoriteChange) {
+  return endpoint({
+    schema: z.object({ market_id: recordId, product: recordId }),
+    needsUser: true,
+    async handle(p, ctx) {
+      return (await change(ctx.db, p.market_id, ctx.userId, p.product))
+        ? { status: 1 }
+        : refusal('unknown product');
+    },
+  });
+}
 
 export const catalogueEndpoints: EndpointTable = {
   'market/getHome': endpoint({
@@ -28,23 +39,6 @@ export const catalogueEndpoints: EndpointTable = {
     },
   }),
 
-  'market/addFavorite': endpoint({
-    schema: favoriteParams,
-    needsUser: true,
-    async handle(p, ctx) {
-      return (await addFavorite(ctx.db, p.market_id, ctx.userId, p.product))
-        ? { status: 1 }
-        : refusal('unknown product');
-    },
-  }),
-
-  'market/removeFavorite': endpoint({
-    schema: favoriteParams,
-    needsUser: true,
-    async handle(p, ctx) {
-      return (await removeFavorite(ctx.db, p.market_id, ctx.userId, p.product))
-        ? { status: 1 }
-        : refusal('unknown product');
-    },
-  }),
+  'market/addFavorite': favoriteEndpoint(addFavorite),
+  'market/removeFavorite': favoriteEndpoint(removeFavorite),
 };

@@ -25,36 +25,42 @@ async function isProductOf(db: Sql, marketId: number, productId: number): Promis
   return row !== undefined;
 }
 
+/** A change of one user's favourites in a store: false when the store has no such product. */
+export type FavoriteChange = (
+  db: Sql,
+  marketId: number,
+  userId: number,
+  productId: number,
+) => Promise<boolean>;
+
+/** The change that runs `statement` once the product is found to be the store's. */
+function ofStoreProduct(
+  statement: (...change: Parameters<FavoriteChange>) => Promise<unknown>,
+): FavoriteChange {
+  return async (db, marketId, userId, productId) => {
+    if (!(await isProductOf(db, marketId, productId))) return false;
+    await statement(db, marketId, userId, productId);
+    return true;
+  };
+}
+
 /**
  * Marks a product as a favourite; false when the store has no such product. Marking it
  * again changes nothing, not even its place in the list.
  */
-export async function addFavorite(
-  db: Sql,
-  marketId: number,
-  userId: number,
-  productId: number,
-): Promise<boolean> {
-  if (!(await isProductOf(db, marketId, productId))) return false;
-  await db.run(
+export const addFavorite = ofStoreProduct((db, marketId, userId, productId) =>
+  db.run(
     `INSERT INTO catalogue_favorites (market_id, user_id, product_id, created_at) VALUES (?, ?, ?, ?)
      ON CONFLICT DO NOTHING`,
     [marketId, userId, productId, nowSeconds()],
-  );
-  return true;
-}
+  ),
+);
 
 /** Unmarks a favourite; false when the store has no such product. Unmarking twice is fine. */
-export async function removeFavorite(
-  db: Sql,
-  marketId: number,
-  userId: number,
-  productId: number,
-): Promise<boolean> {
-  if (!(await isProductOf(db, marketId, productId))) return false;
-  await db.run(
-    'DELETE FROM catalogue_favorites WHERE market_id = ? AND user_id = ? AND product_id = ?',
+export const removeFavorite = ofStoreProduct((db, marketId, userId, productId) =>
+  db.run(
+    `DELETE FROM catalogue_favorites
+     WHERE market_id = ? AND user_id = ? AND product_id = ?`,
     [marketId, userId, productId],
-  );
-  return true;
-}
+  ),
+);
