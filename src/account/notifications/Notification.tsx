@@ -1,9 +1,10 @@
-import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { PaletteRole } from '../../core/PaletteRole';
 import type { ScreenParams } from '../../navigation/Screens';
 import { moderateScale } from '../../platform/scale';
 import { Screen } from '../../ui/frame/Screen';
+import { PagedList } from '../../ui/kit/PagedList';
 import {
   applyPage,
   emptyList,
@@ -70,16 +71,12 @@ export class Notification extends Screen<ScreenParams['Notification'], State> {
     const { list } = this.data;
     if (list.length > 0) {
       return (
-        <FlatList
+        <PagedList
           testID="notification-list"
           data={list}
-          extraData={this.state.revision}
-          keyExtractor={(record) => String(record.id)}
+          revision={this.state.revision}
           renderItem={this._renderItem}
           onEndReached={this._load}
-          onEndReachedThreshold={0.5}
-          initialNumToRender={10}
-          windowSize={5}
         />
       );
     }

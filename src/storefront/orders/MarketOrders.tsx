@@ -1,9 +1,10 @@
-import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { PaletteRole } from '../../core/PaletteRole';
 import type { ScreenParams } from '../../navigation/Screens';
 import { moderateScale } from '../../platform/scale';
 import { Screen } from '../../ui/frame/Screen';
+import { PagedList } from '../../ui/kit/PagedList';
 import { OrderRow } from './OrderRow';
 import {
   applyFreshPage,
@@ -87,16 +88,12 @@ export class MarketOrders extends Screen<ScreenParams['MarketOrders'], State> {
       );
     }
     return (
-      <FlatList
+      <PagedList
         testID="orders-list"
         data={this.data.list}
-        extraData={this.state.revision}
-        keyExtractor={(order) => String(order.id)}
+        revision={this.state.revision}
         renderItem={this._renderItem}
         onEndReached={this._load}
-        onEndReachedThreshold={0.5}
-        initialNumToRender={10}
-        windowSize={5}
         ListEmptyComponent={
           <Text testID="orders-none" style={styles.none}>
             {this.common.strings.noData}
