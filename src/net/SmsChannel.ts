@@ -1,32 +1,22 @@
 import { smsGatewayNumber } from '../config';
 import type { Common } from '../core/Common';
-import { CustomModule } from '../native/CustomModule';
-import { SocketModule, type SocketEvent, type Subscription } from '../native/SocketModule';
-import { buildRequestText, parseAnswer } from './requestText';
+import { SocketModule, type SocketEvent } from '../native/SocketModule';
+import { RequestQueue, type RequestSlot } from './RequestQueue';
 import { chooseReceiver, receiverDigits } from './smsReceiver';
-import type { RequestSlot } from './SocketChannel';
-
-const PACE_MS = 500;
 
 /**
  * The request channel of a phone without internet: the socket channel's queue and texts,
  * without a connection. It sends nothing itself; answers arrive as the native module's
  * "sms" events, and every answer numbered 0 goes to the live state.
  */
-export class SmsChannel {
-  arr: (RequestSlot | false | undefined)[];
-  curIndex = 1;
-  curSend = 1;
-  lastRequestTime = 0;
-  reconnectCount = 0;
+export class SmsChannel extends RequestQueue {
   isOpen = false;
-  waiting = true;
-  ws: Subscription | null = null;
   readonly isSms = 1;
   /** The number requests would be addressed to. */
   receiver = '';
 
   constructor(public common: Common) {
+    super();
     this.arr = [{ text: '', fn: (out) => this.common.live.newData(out) }];
     this.initReceiver();
   }
@@ -37,32 +27,13 @@ export class SmsChannel {
     this.receiver = chooseReceiver(receiverDigits(phone), smsGatewayNumber).receiver;
   }
 
+  /** Answers come without their text here, so the slot never asks for it. */
   addRequest(url: string, post: Record<string, unknown> | undefined, fn: RequestSlot['fn']): void {
-    const text = buildRequestText(this.curIndex, url, post);
-    this.arr[this.curIndex] = { text, fn };
-    this.curIndex++;
-    this._sendRequest();
+    this.queue(url, post, fn, false);
   }
 
-  /** The paced send step of the socket channel; a text "sent" here leaves the phone by no way. */
-  _sendRequest = (): void => {
-    if (this.waiting) return;
-    if (this.ws && Date.now() - this.lastRequestTime > PACE_MS && this.curSend < this.curIndex) {
-      this.curSend++;
-      this.lastRequestTime = Date.now();
-    }
-    if (this.curSend < this.curIndex) CustomModule.setTimeout(this._paceDelay(), this._sendRequest);
-  };
-
-  private _paceDelay(): number {
-    const remaining = PACE_MS - (Date.now() - this.lastRequestTime);
-    return Math.min(Math.max(remaining, 0), PACE_MS) + 1;
-  }
-
-  /** The socket channel's offline condition; it never holds once the channel has started. */
-  isOffline(): boolean {
-    return this.isOpen === false && this.reconnectCount > 2;
-  }
+  /** A text whose turn comes leaves the phone by no way. */
+  protected transmit(): void {}
 
   reconnect(): void {
     this.reconnectCount++;
@@ -81,11 +52,6 @@ export class SmsChannel {
 
   private onEvent = (event: SocketEvent): void => {
     if (event.fn !== 'message') return;
-    const answer = parseAnswer(typeof event.message === 'string' ? event.message : '');
-    if (!answer) return;
-    const slot = this.arr[answer.tag];
-    if (!slot) return;
-    if (answer.tag > 0) this.arr[answer.tag] = false;
-    slot.fn(answer.out);
+    this.deliver(typeof event.message === 'string' ? event.message : '');
   };
 }

@@ -1,17 +1,10 @@
 import { socketEndpoint } from '../config';
 import type { Common } from '../core/Common';
 import { CustomModule } from '../native/CustomModule';
-import { SocketModule, type SocketEvent, type Subscription } from '../native/SocketModule';
-import { buildRequestText, parseAnswer } from './requestText';
+import { SocketModule, type SocketEvent } from '../native/SocketModule';
+import { RequestQueue, type RequestSlot } from './RequestQueue';
+import { buildRequestText } from './requestText';
 
-export interface RequestSlot {
-  text: string;
-  /** With `withText`, `outText` is the answer's JSON text as it arrived, when the channel has it. */
-  fn: (out: any, outText?: string) => void; // any: answers are the endpoints' own shapes
-  withText?: boolean;
-}
-
-const PACE_MS = 500;
 const RECONNECT_MS = 500;
 const WATCHDOG_MS = 60000;
 
@@ -20,16 +13,8 @@ const WATCHDOG_MS = 60000;
  * their number, and keeps the connection alive. Every new connection carries
  * the live request first; ordinary requests wait for its answer.
  */
-export class SocketChannel {
-  arr: (RequestSlot | false | undefined)[] = [];
-  curIndex = 1;
-  curSend = 1;
-  waiting = true;
-  lastRequestTime = 0;
+export class SocketChannel extends RequestQueue {
   lastRecieveTime: number | undefined = undefined;
-  reconnectCount = 0;
-  isOpen: boolean | undefined = undefined;
-  ws: Subscription | null = null;
   readonly isSms: number | undefined = undefined;
   /** Grows with every close, so that a reconnect scheduled before it is dropped. */
   private generation = 0;
@@ -37,6 +22,7 @@ export class SocketChannel {
   private heardAt = 0;
 
   constructor(public common: Common) {
+    super();
     this.armWatchdog();
   }
 
@@ -47,34 +33,12 @@ export class SocketChannel {
     fn: RequestSlot['fn'],
     withText = false,
   ): void {
-    const text = buildRequestText(this.curIndex, url, post);
-    this.arr[this.curIndex] = withText ? { text, fn, withText } : { text, fn };
-    this.curIndex++;
-    this._sendRequest();
+    this.queue(url, post, fn, withText);
     if (this.isOffline()) this.notice('offline_st', '#ff0000');
   }
 
-  /** The paced send step: at most one ordinary request per 500 ms, in slot order. */
-  _sendRequest = (): void => {
-    if (this.waiting) return;
-    if (this.ws && Date.now() - this.lastRequestTime > PACE_MS && this.curSend < this.curIndex) {
-      const slot = this.arr[this.curSend];
-      if (slot) SocketModule.send(slot.text);
-      this.curSend++;
-      this.lastRequestTime = Date.now();
-    }
-    if (this.curSend < this.curIndex) CustomModule.setTimeout(this._paceDelay(), this._sendRequest);
-  };
-
-  /** Until just over 500 ms after the last send: a timer that fires on time finds the gap passed. */
-  private _paceDelay(): number {
-    const remaining = PACE_MS - (Date.now() - this.lastRequestTime);
-    return Math.min(Math.max(remaining, 0), PACE_MS) + 1;
-  }
-
-  /** Not connected after more than two attempts: the shopper should hear that the app is offline. */
-  isOffline(): boolean {
-    return this.isOpen === false && this.reconnectCount > 2;
+  protected transmit(slot: RequestSlot): void {
+    SocketModule.send(slot.text);
   }
 
   start(): void {
@@ -166,14 +130,7 @@ export class SocketChannel {
   private onMessage(text: string): void {
     this.lastRecieveTime = Date.now();
     this.heardAt = this.lastRecieveTime;
-    const answer = parseAnswer(text);
-    if (!answer) return;
-    const slot = this.arr[answer.tag];
-    if (!slot) return;
-    // Slot 0 is never replaced: every live answer reaches the live state.
-    if (answer.tag > 0) this.arr[answer.tag] = false;
-    if (slot.withText) slot.fn(answer.out, answer.outText);
-    else slot.fn(answer.out);
+    this.deliver(text);
   }
 
   private onLost(): void {
