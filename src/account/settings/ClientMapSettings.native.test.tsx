@@ -322,8 +322,8 @@ describe('photo', () => {
     expect([path, extra]).toEqual(['file:///cache/photo.jpg', { fn: 'profile' }]);
     act(() => progress(0.5));
     const bar = StyleSheet.flatten(screen.getByTestId('settings-upload-bar').props.style);
-    const track = StyleSheet.flatten(screen.getByTestId('settings-upload-track').props.style);
-    expect(bar.width).toBeCloseTo((track.width as number) / 2);
+    expect(bar.width).toBe('50%');
+    expect(screen.getByTestId('settings-upload-track')).toHaveAccessibilityValue({ now: 50 });
     expect(photoUri()).toBe('http://127.0.0.1/files/user_7.1.jpg');
     act(() => done({ status: 1, rand: 42 }));
     expect(screen.queryByTestId('settings-upload-track')).toBeNull();

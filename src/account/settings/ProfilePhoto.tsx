@@ -5,6 +5,7 @@ import { useCommon } from '../../core/CommonContext';
 import { PaletteRole } from '../../core/PaletteRole';
 import { moderateScale } from '../../platform/scale';
 import { readableMain } from '../../ui/kit/readableColour';
+import { UploadProgress } from '../../ui/kit/UploadProgress';
 import { userPhotoUrl } from '../userPhoto';
 
 interface Props {
@@ -14,14 +15,11 @@ interface Props {
   onChange: () => void;
 }
 
-const BAR_LENGTH = 300;
-
 /** The user's photo on a disc of the store's colour, the change button and the upload's bar. */
 export function ProfilePhoto({ uploading, progress, onChange }: Props) {
   const common = useCommon();
   const user = common.user;
   const main = common.clr.get(PaletteRole.main);
-  const fraction = Math.min(1, Math.max(0, progress));
   return (
     <View style={styles.column}>
       <View style={[styles.disc, { backgroundColor: main }]}>
@@ -48,22 +46,12 @@ export function ProfilePhoto({ uploading, progress, onChange }: Props) {
         </Text>
       </Pressable>
       {uploading ? (
-        <View
+        <UploadProgress
           testID="settings-upload-track"
-          role="progressbar"
-          aria-valuemin={0}
-          aria-valuemax={100}
-          aria-valuenow={Math.round(fraction * 100)}
-          style={[styles.track, { backgroundColor: common.clr.get(PaletteRole.light) }]}
-        >
-          <View
-            testID="settings-upload-bar"
-            style={[
-              styles.bar,
-              { width: moderateScale(BAR_LENGTH) * fraction, backgroundColor: main },
-            ]}
-          />
-        </View>
+          barTestID="settings-upload-bar"
+          fraction={progress}
+          style={styles.track}
+        />
       ) : null}
     </View>
   );
@@ -80,11 +68,5 @@ const styles = StyleSheet.create({
   photo: { width: moderateScale(150), height: moderateScale(150) },
   button: { paddingVertical: moderateScale(10), paddingHorizontal: moderateScale(12) },
   buttonText: { fontSize: moderateScale(16) },
-  track: {
-    width: moderateScale(BAR_LENGTH),
-    height: moderateScale(4),
-    borderRadius: moderateScale(2),
-    overflow: 'hidden',
-  },
-  bar: { height: moderateScale(4) },
+  track: { width: moderateScale(300) },
 });

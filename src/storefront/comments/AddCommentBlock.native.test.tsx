@@ -129,7 +129,7 @@ describe('adding a comment', () => {
       body: '',
     });
     act(() => uploads[0].progress(0.4));
-    expect(screen.getByTestId('upload-progress')).toHaveProp('aria-valuenow', 40);
+    expect(screen.getByTestId('upload-progress')).toHaveAccessibilityValue({ now: 40 });
     act(() => uploads[0].error(new Error('offline')));
     expect(screen.queryByTestId('upload-progress')).toBeNull();
     expect(screen.getByTestId('add-comment-preview')).toBeTruthy();

@@ -8,6 +8,7 @@ import { PaletteRole } from '../../core/PaletteRole';
 import { pickPhoto } from '../../platform/photoPicker';
 import { moderateScale } from '../../platform/scale';
 import { CommunityIcon } from '../../ui/kit/CommunityIcon';
+import { UploadProgress } from '../../ui/kit/UploadProgress';
 import { readComment, readRating } from './commentRecords';
 import { canSend, withAuthor } from './commentRules';
 import type { CommentRecord, RatingRecord } from './commentTypes';
@@ -206,23 +207,7 @@ export class AddCommentBlock extends Component<Props, State> {
             </Pressable>
           )}
         </View>
-        {progress !== null ? (
-          <View
-            testID="upload-progress"
-            accessibilityRole="progressbar"
-            aria-valuemin={0}
-            aria-valuemax={100}
-            aria-valuenow={Math.round(progress * 100)}
-            style={[styles.track, { backgroundColor: common.clr.get(PaletteRole.light) }]}
-          >
-            <View
-              style={[
-                styles.bar,
-                { width: `${Math.round(progress * 100)}%`, backgroundColor: main },
-              ]}
-            />
-          </View>
-        ) : null}
+        {progress !== null ? <UploadProgress testID="upload-progress" fraction={progress} /> : null}
         {sendable && signedIn ? (
           <Pressable
             testID={`add-${kind}-send`}
@@ -272,8 +257,6 @@ const styles = StyleSheet.create({
   placeholder: { fontSize: moderateScale(14), color: PLACEHOLDER },
   centred: { textAlign: 'center' },
   camera: { padding: moderateScale(8) },
-  track: { height: moderateScale(4), borderRadius: moderateScale(2), overflow: 'hidden' },
-  bar: { height: '100%' },
   send: {
     alignSelf: 'flex-end',
     borderRadius: moderateScale(6),

@@ -54,11 +54,9 @@ it('asks for a screenshot of at most 1080 pixels and sends it for its operation 
   expect(screen.getByTestId('bank-transfer-picture', { includeHiddenElements: true })).toBeTruthy();
 
   act(() => uploads[0]!.progress(0.4));
-  expect(screen.getByTestId('bank-transfer-progress')).toHaveProp('accessibilityValue', {
-    min: 0,
-    max: 100,
-    now: 40,
-  });
+  const bar = screen.getByTestId('bank-transfer-progress');
+  expect(bar).toHaveAccessibilityValue({ min: 0, max: 100, now: 40 });
+  expect(bar).toHaveAccessibleName('Uploading the screenshot');
   act(() => uploads[0]!.done({ status: 1, operation: '20261224093355' }));
   expect(onOperation).toHaveBeenCalledWith('20261224093355');
   expect(screen.queryByTestId('bank-transfer-progress')).toBeNull();

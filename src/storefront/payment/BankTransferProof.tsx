@@ -8,7 +8,8 @@ import { PaletteRole } from '../../core/PaletteRole';
 import { fillText } from '../../i18n/fillText';
 import { pickPhoto } from '../../platform/photoPicker';
 import { moderateScale } from '../../platform/scale';
-import { operationOf, progressShare } from './proofAnswer';
+import { UploadProgress } from '../../ui/kit/UploadProgress';
+import { operationOf } from './proofAnswer';
 
 interface Props {
   /** Called with the operation number the server read from the screenshot. */
@@ -69,8 +70,7 @@ export class BankTransferProof extends Component<Props, State> {
       picked.uri,
       { fn: 'extractOperationNumber', appId: common.appId },
       (fraction) => {
-        if (this.mounted && attempt === this.attempt)
-          this.setState({ progress: progressShare(fraction) });
+        if (this.mounted && attempt === this.attempt) this.setState({ progress: fraction });
       },
       (answer: unknown) => ended(operationOf(answer)),
       () => ended(null),
@@ -121,15 +121,12 @@ export class BankTransferProof extends Component<Props, State> {
           ) : null}
         </View>
         {uploading ? (
-          <View
+          <UploadProgress
             testID="bank-transfer-progress"
-            accessibilityRole="progressbar"
-            accessibilityLabel={strings.uploadingScreenshot}
-            accessibilityValue={{ min: 0, max: 100, now: Math.round(progress * 100) }}
-            style={[styles.track, { backgroundColor: common.clr.get(PaletteRole.light) }]}
-          >
-            <View style={[styles.fill, { backgroundColor: main, width: `${progress * 100}%` }]} />
-          </View>
+            fraction={progress}
+            label={strings.uploadingScreenshot}
+            style={styles.track}
+          />
         ) : null}
       </View>
     );
@@ -166,6 +163,5 @@ const styles = StyleSheet.create({
     textAlign: 'auto',
   },
   picture: { backgroundColor: '#000000', borderRadius: moderateScale(4) },
-  track: { height: moderateScale(3), marginTop: moderateScale(4), overflow: 'hidden' },
-  fill: { height: '100%' },
+  track: { height: moderateScale(3), marginTop: moderateScale(4), borderRadius: 0 },
 });

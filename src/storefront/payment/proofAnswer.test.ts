@@ -1,4 +1,4 @@
-import { operationOf, progressShare } from './proofAnswer';
+import { operationOf } from './proofAnswer';
 
 describe('the answer to a transfer proof', () => {
   it.each<[string, unknown, string | null]>([
@@ -12,14 +12,5 @@ describe('the answer to a transfer proof', () => {
     ['nothing', null, null],
   ])('reads %s', (_name, answer, expected) => {
     expect(operationOf(answer)).toBe(expected);
-  });
-
-  it.each<[number, number]>([
-    [0.25, 0.25],
-    [1.5, 1],
-    [-1, 0],
-    [Number.NaN, 0],
-  ])('shows the progress %f as %f', (fraction, share) => {
-    expect(progressShare(fraction)).toBe(share);
   });
 });

@@ -12,9 +12,3 @@ export function operationOf(answer: unknown): string | null {
   const trimmed = operation.trim();
   return trimmed === '' ? null : trimmed;
 }
-
-/** The share of the upload sent, kept between 0 and 1. */
-export function progressShare(fraction: number): number {
-  if (!Number.isFinite(fraction)) return 0;
-  return Math.min(1, Math.max(0, fraction));
-}
