@@ -75,6 +75,8 @@ describe('DeliveryLocationStore', () => {
     ['a latitude as text', '{"lat":"15.5","lng":32}'],
     ['a type as text', '{"typeOfDeliveryLocation":"2"}'],
     ['a phone as a number', '{"phone":912}'],
+    ['an address as a number', '{"address":1}'],
+    ['instructions as a list', '{"additionalInstructions":["ring"]}'],
   ])('treats %s as nothing stored, and the next save replaces it', (_name, text) => {
     const fake = fakeContext({ [LOCATION_KEY]: text });
     const store = new DeliveryLocationStore(fake.context);

@@ -1,23 +1,9 @@
 import type { KeyboardTypeOptions } from 'react-native';
 
 import type { StringTable, TextKey } from '../../i18n/StringTable';
-import type { DeliveryLocation } from './deliveryLocation';
+import { ADDRESS_FIELDS, type DeliveryLocation } from './deliveryLocation';
 
-/** The ten address fields, in the order the form checks them. */
-export const FIELD_NAMES = [
-  'phone',
-  'province',
-  'area',
-  'streetName',
-  'typeOfDeliveryLocation',
-  'buildingNumberAndName',
-  'floorNumber',
-  'flatNumber',
-  'companyName',
-  'additionalInstructions',
-] as const;
-
-export type FieldName = (typeof FIELD_NAMES)[number];
+export type FieldName = (typeof ADDRESS_FIELDS)[number];
 
 /** 0 the field is not offered, 1 it is optional, 2 it is required. */
 export type FieldRule = 0 | 1 | 2;
@@ -130,7 +116,7 @@ export function isFieldValid(
 }
 
 export function allFieldsValid(settings: FieldSettings | undefined, data: FormData): boolean {
-  return FIELD_NAMES.every((name) => isFieldValid(settings, data, name, true));
+  return ADDRESS_FIELDS.every((name) => isFieldValid(settings, data, name, true));
 }
 
 const TYPE_FIELDS = ['floorNumber', 'flatNumber', 'companyName'] as const;

@@ -20,19 +20,23 @@ export interface DeliveryLocation {
   additionalInstructions?: string;
 }
 
-const NUMBERS = ['lat', 'lng', 'typeOfDeliveryLocation'] as const;
-const TEXTS = [
-  'address',
+/** The ten members the shopper fills in the address form, in the order the form checks them. */
+export const ADDRESS_FIELDS = [
   'phone',
   'province',
   'area',
   'streetName',
+  'typeOfDeliveryLocation',
   'buildingNumberAndName',
   'floorNumber',
   'flatNumber',
   'companyName',
   'additionalInstructions',
 ] as const;
+
+const NUMBERS = ['lat', 'lng', 'typeOfDeliveryLocation'] as const;
+// Every address field but the type is text, as is the address the map writes.
+const TEXTS = ['address', ...ADDRESS_FIELDS.filter((name) => name !== 'typeOfDeliveryLocation')];
 
 /**
  * Reads a stored location. Text that does not parse, is not a record, or holds a known
