@@ -36,7 +36,7 @@ const INSET = 10;
 
 /** What a banner points at: its product, else its category, else nothing. */
 function bannerTarget(common: Common, banner: BannerRecord) {
-  const product = Number(banner.product) ? common.marketProducts?.[banner.product] : undefined;
+  const product = Number(banner.product) ? common.marketProduct(banner.product) : undefined;
   if (product) return { product };
   const category = Number(banner.category) ? common.marketCategories?.[banner.category] : undefined;
   return category ? { category } : null;
