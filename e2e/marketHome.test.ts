@@ -268,8 +268,18 @@ for (const [lang, locale] of [
     test(`screenshot of the home in ${lang} on a ${size} window`, async () => {
       const page = await openPage({ locale, viewport });
       await page.getByTestId(`home-product-${(await storeFacts()).featured[0]}`).waitFor();
-      // Pictures load by address; wait until the first screenful has them.
-      await page.waitForFunction(() => Array.from(document.images).every((img) => img.complete));
+      // Pictures load by address; wait until the first screenful has them. Pictures outside the
+      // window load lazily, when they come near it: a carousel's far cards may never load here.
+      await page.waitForFunction(() =>
+        Array.from(document.images)
+          .filter((img) => {
+            const box = img.getBoundingClientRect();
+            return (
+              box.bottom > 0 && box.right > 0 && box.top < innerHeight && box.left < innerWidth
+            );
+          })
+          .every((img) => img.complete),
+      );
       await page.screenshot({ path: artifactPath(`home-${lang}-${size}.png`) });
       const facts = await storeFacts();
       await scrollTo(page, `carousel-${facts.carousels[0].id}`);

@@ -13,6 +13,7 @@ import { captureCrashes } from '../native/CustomModule';
 import { ScreenHost } from '../navigation/ScreenHost';
 import { isAndroid } from '../platform/os';
 import { exposeForTests } from '../platform/testHooks';
+import { loadGlyphFont } from '../ui/kit/SVGIcon';
 import type { AppRootHandle } from './AppRootHandle';
 import { Common } from './Common';
 import { CommonContext } from './CommonContext';
@@ -47,6 +48,9 @@ export class AppRoot extends Component<object, State> implements AppRootHandle {
       StatusBar.setBarStyle('dark-content');
     }
     this.appStateSubscription = AppState.addEventListener('change', this.onAppState);
+    // The glyphs of the first screens' controls are ready before those screens draw, and their
+    // first drawing does not load the font itself. A font that fails to load leaves the glyphs out.
+    loadGlyphFont().catch(() => undefined);
     if (this.common.ready && !this.state.ready) this.onReady();
   }
 

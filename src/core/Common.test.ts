@@ -1,4 +1,5 @@
 import { CustomModule } from '../native/CustomModule';
+import { readMarketHomeAnswer } from '../storefront/home/readPayload';
 import type { AppRootHandle } from './AppRootHandle';
 import { Common } from './Common';
 import type { LoginRecord } from './types';
@@ -122,6 +123,22 @@ describe('start', () => {
     common.start();
     expect(common.user).toBe(record);
     expect(mockCreated).toHaveLength(count);
+  });
+});
+
+describe('the catalogue products', () => {
+  it('checks one record when one is asked for, and every other at the first read of them all', () => {
+    const { common } = build(null);
+    expect(common.marketProducts).toBeUndefined();
+    const raw = {
+      info: {},
+      products: { '1': { id: '1', price: '5' }, '2': { id: '2', price: '6' }, '3': { id: 3 } },
+    };
+    common.marketProductRecords = readMarketHomeAnswer(raw)!.products;
+    expect(common.marketProduct(1)?.price).toBe(5);
+    expect(raw.products['2'].price).toBe('6');
+    expect(Object.keys(common.marketProducts!)).toEqual(['1', '2']);
+    expect(raw.products['2'].price).toBe(6);
   });
 });
 

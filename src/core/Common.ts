@@ -13,7 +13,8 @@ import type { SmsChannel } from '../net/SmsChannel';
 import { SocketChannel } from '../net/SocketChannel';
 import type { AndroidPermission } from '../platform/androidPermissions';
 import type { CartStore } from '../storefront/cart/CartStore';
-import type { MarketHomeFields } from '../storefront/home/marketTypes';
+import type { MarketHomeFields, MarketProductRecord } from '../storefront/home/marketTypes';
+import type { ProductRecords } from '../storefront/home/readPayload';
 import type { Alert } from '../ui/kit/Alert';
 import type { Banner } from '../ui/kit/Banner';
 import type { Hint } from '../ui/kit/Hint';
@@ -58,7 +59,8 @@ export class Common implements Partial<MarketHomeFields> {
 
   marketInfo?: MarketHomeFields['marketInfo'];
   marketCategories?: MarketHomeFields['marketCategories'];
-  marketProducts?: MarketHomeFields['marketProducts'];
+  /** The applied catalogue's product records, each checked when it is first asked for. */
+  marketProductRecords?: ProductRecords;
   marketFavorite?: MarketHomeFields['marketFavorite'];
   marketParents?: MarketHomeFields['marketParents'];
   marketOrder?: MarketHomeFields['marketOrder'];
@@ -81,6 +83,16 @@ export class Common implements Partial<MarketHomeFields> {
     this.live = new LiveState(this);
     this.clr = new Palette();
     this.clr.init(125269879);
+  }
+
+  /** The applied catalogue's products, all checked: the first read checks those not asked for yet. */
+  get marketProducts(): MarketHomeFields['marketProducts'] | undefined {
+    return this.marketProductRecords?.all();
+  }
+
+  /** The checked record of one product of the applied catalogue, without checking the others. */
+  marketProduct(id: number | string): MarketProductRecord | undefined {
+    return this.marketProductRecords?.get(id);
   }
 
   static getInstance(): Common {

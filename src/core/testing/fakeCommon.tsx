@@ -2,6 +2,8 @@ import type { ReactNode } from 'react';
 
 import * as config from '../../config';
 import { en } from '../../i18n/strings/en';
+import type { MarketProductRecord } from '../../storefront/home/marketTypes';
+import { ProductRecords } from '../../storefront/home/readPayload';
 import type { Common } from '../Common';
 import { CommonContext } from '../CommonContext';
 import { Palette } from '../Palette';
@@ -29,7 +31,7 @@ const DEFAULT_SEED = 125269879;
 export function fakeCommon(parts: FakeParts<Common> = {}): Common {
   const clr = new Palette();
   clr.init(DEFAULT_SEED);
-  const { strings, ...rest } = parts;
+  const { strings, marketProducts, marketProductRecords, ...rest } = parts;
   const common = {
     appId: config.appId,
     appLink: config.appLink,
@@ -43,6 +45,25 @@ export function fakeCommon(parts: FakeParts<Common> = {}): Common {
     ...rest,
     strings: { ...en, ...strings },
   };
+  // The catalogue's products are read as the context reads them; a test may give checked ones.
+  let records = marketProductRecords as ProductRecords | undefined;
+  if (marketProducts) {
+    records = ProductRecords.checked(marketProducts as Record<string, MarketProductRecord>);
+  }
+  Object.defineProperties(common, {
+    marketProductRecords: {
+      get: () => records,
+      set: (value: ProductRecords | undefined) => (records = value),
+      enumerable: true,
+    },
+    marketProducts: {
+      get: () => records?.all(),
+      set: (products: Record<string, MarketProductRecord> | undefined) =>
+        (records = products && ProductRecords.checked(products)),
+      enumerable: true,
+    },
+    marketProduct: { value: (id: number | string) => records?.get(id), enumerable: true },
+  });
   // The stand-in holds only the parts above; its type is the context's so that code under
   // test takes it as it is.
   return common as unknown as Common;

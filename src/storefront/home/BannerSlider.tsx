@@ -14,7 +14,7 @@ import { CommonContext, commonFrom } from '../../core/CommonContext';
 import { PaletteRole } from '../../core/PaletteRole';
 import { moderateScale } from '../../platform/scale';
 import { LIGHT_GREY, WHITE } from './homeColours';
-import { bannerHeight } from './homeLayout';
+import { BANNER_INSET, BANNER_TOP, bannerHeight } from './homeLayout';
 import { openCategory, openProduct } from './homeNavigation';
 import { MarketPicture } from './MarketPicture';
 import type { BannerRecord } from './marketTypes';
@@ -30,13 +30,9 @@ interface State {
   page: number;
 }
 
-/** Room above the pages for the floating controls or the header bar. */
-const BANNER_TOP = 90;
-const INSET = 10;
-
 /** What a banner points at: its product, else its category, else nothing. */
 function bannerTarget(common: Common, banner: BannerRecord) {
-  const product = Number(banner.product) ? common.marketProducts?.[banner.product] : undefined;
+  const product = Number(banner.product) ? common.marketProduct(banner.product) : undefined;
   if (product) return { product };
   const category = Number(banner.category) ? common.marketCategories?.[banner.category] : undefined;
   return category ? { category } : null;
@@ -72,13 +68,13 @@ export class BannerSlider extends PureComponent<Props, State> {
   };
 
   private _pageWidth(): number {
-    return this.props.width - moderateScale(INSET);
+    return this.props.width - moderateScale(BANNER_INSET);
   }
 
   render() {
     const common = commonFrom(this.context as Common | null);
     const shown = this.props.banners.filter((banner) => Number(banner.orientation) === 1);
-    const height = bannerHeight(shown, this.props.width, moderateScale(INSET));
+    const height = bannerHeight(shown, this.props.width, moderateScale(BANNER_INSET));
     if (shown.length === 0) {
       return (
         <View

@@ -16,10 +16,9 @@ interface Props {
 
 /** The products of a category listed under `marketParents`, skipping ids the catalogue lacks. */
 function carouselProducts(common: Common, categoryId: number): MarketProductRecord[] {
-  const products = common.marketProducts ?? {};
   const out: MarketProductRecord[] = [];
   for (const id of common.marketParents?.[categoryId]?.products ?? []) {
-    const item = products[id];
+    const item = common.marketProduct(id);
     if (item) out.push(item);
   }
   return out;

@@ -1,11 +1,11 @@
-import { useCallback, useEffect, useRef, type RefObject } from 'react';
+import { useCallback, useEffect, useMemo, useRef, type RefObject } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { CheckoutBar } from '../checkout/CheckoutBar';
 import type { BannerSlider } from './BannerSlider';
 import { LIGHT_GREY } from './homeColours';
 import { HomeControls } from './HomeControls';
-import { useHomeLayout } from './homeLayout';
+import { firstBatchSize, useHomeLayout } from './homeLayout';
 import type { HomeRow } from './homeRows';
 import { HomeRowView } from './HomeRowView';
 import type { MarketInfo } from './marketTypes';
@@ -26,12 +26,17 @@ interface Props {
  * catalogue, the home back in the foreground).
  */
 export function HomeBody({ info, rows, revision, slider, onRefresh, onMenu }: Props) {
-  const { width } = useHomeLayout();
+  const { width, height } = useHomeLayout();
   const bar = useRef<CheckoutBar>(null);
   useEffect(() => {
     bar.current?.refresh();
   }, [revision]);
   const theme = info.theme;
+  // The first rows are drawn in the frame the catalogue arrives in: only those that fill the window.
+  const firstRows = useMemo(
+    () => firstBatchSize(rows, { width, height }, theme),
+    [rows, width, height, theme],
+  );
   // The same function while nothing it draws with changes, so that scrolling redraws no row.
   const renderItem = useCallback<ListRenderItem<HomeRow>>(
     ({ item }) => (
@@ -58,7 +63,7 @@ export function HomeBody({ info, rows, revision, slider, onRefresh, onMenu }: Pr
           extraData={`${revision}:${width}`}
           keyExtractor={keyOfRow}
           renderItem={renderItem}
-          initialNumToRender={6}
+          initialNumToRender={firstRows}
           // A window of three screens: the one shown and one on each side. With less, a wide
           // window's list reaches the end of its drawn rows and stops drawing further ones.
           windowSize={3}

@@ -133,6 +133,31 @@ it('applies each payload whole: palette, catalogue fields, currency functions an
   expect(screen.queryByTestId('carousel-20')).toBeNull();
 });
 
+describe('the records the first rows do not show', () => {
+  function answered() {
+    const { answer } = setUp();
+    const raw = store('Shop', true);
+    const records = raw.products as Record<string, Record<string, unknown>>;
+    answer(raw, true);
+    return records;
+  }
+
+  it('are checked once the first rows are drawn', () => {
+    const records = answered();
+    expect(records['1'].price).toBe(100);
+    expect(records['3'].price).toBe('30');
+    act(() => jest.advanceTimersByTime(50));
+    expect(records['3'].price).toBe(30);
+  });
+
+  it('are checked before anyone reads the whole catalogue', () => {
+    const records = answered();
+    expect(common.marketProducts!['3'].price).toBe(30);
+    expect(records['3'].price).toBe(30);
+    expect(common.marketProduct(2)?.price).toBe(20);
+  });
+});
+
 it('lets the server answer replace the cached one, and never the other way round', () => {
   const { answer } = setUp();
   answer(store('Cached'), false);

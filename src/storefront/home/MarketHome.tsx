@@ -15,11 +15,15 @@ import { openLogin, openProduct } from './homeNavigation';
 import type { HomeRow } from './homeRows';
 import { buildHomeRows } from './homeRows';
 import { LinkRouter } from './linkRouting';
-import type { MarketHomePayload } from './marketTypes';
-import { readMarketHomePayload } from './readPayload';
+import {
+  readMarketHomeAnswer,
+  type MarketHomeAnswer,
+  type MarketHomeHead,
+  type ProductRecords,
+} from './readPayload';
 
 interface State {
-  payload: MarketHomePayload | null;
+  payload: MarketHomeHead | null;
   rows: HomeRow[];
   /** Bumped to redraw the shown rows (cart counts, prices in the user's currency). */
   revision: number;
@@ -50,7 +54,7 @@ export class MarketHome extends Screen<ScreenParams['MarketHome'], State> {
     launchLinkIsPageAddress,
   );
   private mounted = false;
-  private early: MarketHomePayload | null = null;
+  private early: MarketHomeAnswer | null = null;
   private serverAnswered = false;
   /** The launch link waits its delay before catalogue changes may open it. */
   private linksLive = false;
@@ -58,6 +62,8 @@ export class MarketHome extends Screen<ScreenParams['MarketHome'], State> {
   private retryTimer: ReturnType<typeof setTimeout> | undefined;
   private linkSubscription: { remove(): void } | undefined;
   private menuOpener: FocusReturn | undefined;
+  private checkFrame: number | undefined;
+  private checkTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor(props: ScreenProps & ScreenParams['MarketHome']) {
     super(props);
@@ -89,6 +95,7 @@ export class MarketHome extends Screen<ScreenParams['MarketHome'], State> {
     this.mounted = false;
     clearTimeout(this.launchTimer);
     clearTimeout(this.retryTimer);
+    this._cancelCheck();
     this.linkSubscription?.remove();
   }
 
@@ -112,33 +119,50 @@ export class MarketHome extends Screen<ScreenParams['MarketHome'], State> {
   /** A stored copy never replaces the server's answer; an answer that is no catalogue is ignored. */
   private _onAnswer(out: unknown, fromServer: boolean): void {
     if (!fromServer && this.serverAnswered) return;
-    const payload = readMarketHomePayload(out);
-    if (!payload) return;
+    const answer = readMarketHomeAnswer(out);
+    if (!answer) return;
     if (fromServer) this.serverAnswered = true;
-    if (this.mounted) this._apply(payload);
-    else this.early = payload;
+    if (this.mounted) this._apply(answer);
+    else this.early = answer;
   }
 
-  private _apply(payload: MarketHomePayload): void {
+  private _apply({ head, products }: MarketHomeAnswer): void {
     const common = this.common;
-    common.clr.init(Number(payload.info.clr));
-    common.marketInfo = payload.info;
-    common.marketCategories = payload.categories;
-    common.marketProducts = payload.products;
-    common.marketFavorite = payload.favorite;
-    common.marketParents = payload.parents;
-    common.marketOrder = payload.order;
-    common.marketBourse = payload.bourse;
-    const currency = bindCurrencyFunctions(payload.info, () => common.user);
+    common.clr.init(Number(head.info.clr));
+    common.marketInfo = head.info;
+    common.marketCategories = head.categories;
+    common.marketProductRecords = products;
+    common.marketFavorite = head.favorite;
+    common.marketParents = head.parents;
+    common.marketOrder = head.order;
+    common.marketBourse = head.bourse;
+    const currency = bindCurrencyFunctions(head.info, () => common.user);
     common.marketCurrencyConvert = currency.convert;
     common.marketCurrencyName = currency.name;
     this.setState((state) => ({
-      payload,
-      rows: buildHomeRows(payload),
+      payload: head,
+      rows: buildHomeRows(head, (id) => products.get(id)),
       revision: state.revision + 1,
     }));
     common.marketPurchases?.reload();
+    this._checkAfterFrame(products);
     if (this.linksLive) this._tryLink();
+  }
+
+  /**
+   * The first rows check only the records they show; the rest are checked once those rows
+   * are drawn (or at the first read of the whole catalogue, if that comes sooner).
+   */
+  private _checkAfterFrame(products: ProductRecords): void {
+    this._cancelCheck();
+    this.checkFrame = requestAnimationFrame(() => {
+      this.checkTimer = setTimeout(() => products.all(), 0);
+    });
+  }
+
+  private _cancelCheck(): void {
+    if (this.checkFrame !== undefined) cancelAnimationFrame(this.checkFrame);
+    clearTimeout(this.checkTimer);
   }
 
   private _tryLinkLater(): void {

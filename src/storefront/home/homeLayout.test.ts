@@ -1,4 +1,14 @@
-import { bannerHeight, carouselCardSize, categoryTileSize, contentWidth } from './homeLayout';
+import { Dimensions } from 'react-native';
+
+import {
+  bannerHeight,
+  carouselCardSize,
+  categoryTileSize,
+  contentWidth,
+  firstBatchSize,
+} from './homeLayout';
+import type { HomeRow } from './homeRows';
+import type { MarketCategoryRecord, MarketProductRecord } from './marketTypes';
 
 describe('bannerHeight', () => {
   it.each([
@@ -35,4 +45,52 @@ it.each([
 it('keeps a phone-like column on wide windows', () => {
   expect(contentWidth(360)).toBe(360);
   expect(contentWidth(1400)).toBe(640);
+});
+
+describe('firstBatchSize', () => {
+  const banner = {
+    id: 1,
+    rand: 1,
+    orientation: 1,
+    width: 1000,
+    height: 500,
+    product: 0,
+    category: 0,
+  };
+  const card = { id: 1 } as MarketProductRecord;
+  const category = { id: 5, name: 'Offers', rand: 1 } as MarketCategoryRecord;
+  // The home of the benchmarks' large store: eight featured products and three carousels.
+  const rows: HomeRow[] = [
+    { kind: 'header', banners: [banner] },
+    { kind: 'location' },
+    { kind: 'productTitle' },
+    ...Array.from({ length: 4 }, () => ({ kind: 'product' as const, products: [card, card] })),
+    ...Array.from({ length: 3 }, () => ({ kind: 'specialCategory' as const, category })),
+    { kind: 'footer' },
+  ];
+
+  afterEach(() => jest.restoreAllMocks());
+
+  // The heights Chromium draws these rows at: header, location, title, a row of cards, a carousel.
+  it.each([
+    [390, 844, [305, 58, 45, 284, 303]],
+    [360, 640, [285, 55, 43, 265, 239]],
+    [430, 932, [331, 61, 49, 307, 332]],
+    [1280, 800, [436, 61, 49, 406, 300]],
+    [1080, 1920, [436, 61, 49, 406, 628]],
+  ])('fills a %ix%i window, with one row to spare at most', (w, h, drawn) => {
+    jest.spyOn(Dimensions, 'get').mockReturnValue({ width: w, height: h, scale: 1, fontScale: 1 });
+    const [header, location, title, product, carousel] = drawn;
+    const heights = [header, location, title, product, product, product, product, carousel];
+    let filled = 0;
+    let needed = 0;
+    while (filled < h) filled += heights[needed++];
+    const first = firstBatchSize(rows, { width: contentWidth(w), height: h }, 2);
+    expect(first).toBeGreaterThanOrEqual(needed);
+    expect(first).toBeLessThanOrEqual(needed + 1);
+  });
+
+  it('takes every row of a home shorter than the window', () => {
+    expect(firstBatchSize(rows.slice(0, 3), { width: 390, height: 5000 }, 2)).toBe(3);
+  });
 });

@@ -1,6 +1,12 @@
 import { payload, range, rawPayload } from './fixtures/payload';
 import { buildHomeRows, type HomeRow } from './homeRows';
+import type { MarketHomePayload } from './marketTypes';
 import { readMarketHomePayload } from './readPayload';
+
+/** The rows of a wholly checked payload, its products looked up in its own map. */
+function rowsFor(read: MarketHomePayload): HomeRow[] {
+  return buildHomeRows(read, (id) => read.products[id]);
+}
 
 function kinds(rows: HomeRow[]): string[] {
   return rows.map((row) => row.kind);
@@ -12,7 +18,7 @@ function rowsOf<K extends HomeRow['kind']>(rows: HomeRow[], kind: K) {
 
 describe('buildHomeRows', () => {
   it('lays out header, location, products, carousels, categories and footer in order', () => {
-    const rows = buildHomeRows(
+    const rows = rowsFor(
       payload({
         featured: [1, 2],
         top: [10],
@@ -36,7 +42,7 @@ describe('buildHomeRows', () => {
 
   it('puts five featured products in three rows, the last with one card', () => {
     const rows = rowsOf(
-      buildHomeRows(payload({ featured: range(1, 5), products: range(1, 5) })),
+      rowsFor(payload({ featured: range(1, 5), products: range(1, 5) })),
       'product',
     );
     expect(rows.map((row) => row.products.map((p) => p.id))).toEqual([[1, 2], [3, 4], [5]]);
@@ -48,7 +54,7 @@ describe('buildHomeRows', () => {
     [0, 3, [3, 3, 1]],
   ])('theme %i puts seven top-level categories in %i rows', (theme, count, sizes) => {
     const rows = rowsOf(
-      buildHomeRows(payload({ theme, top: range(10, 7), categories: range(10, 7) })),
+      rowsFor(payload({ theme, top: range(10, 7), categories: range(10, 7) })),
       'category',
     );
     expect(rows).toHaveLength(count);
@@ -62,12 +68,12 @@ describe('buildHomeRows', () => {
     ['when its products are all missing', { special: [20], parents: { 20: { products: [99] } } }],
     ['when the category record is missing', { special: [21], parents: { 21: { products: [1] } } }],
   ])('shows no carousel %s', (_, spec) => {
-    const rows = buildHomeRows(payload({ ...spec, products: [1], categories: [20] }));
+    const rows = rowsFor(payload({ ...spec, products: [1], categories: [20] }));
     expect(rowsOf(rows, 'specialCategory')).toHaveLength(0);
   });
 
   it('shows one carousel per special category with products, in group order', () => {
-    const rows = buildHomeRows(
+    const rows = rowsFor(
       payload({
         special: [22, 20, 21],
         parents: { 20: { products: [1] }, 21: { products: [] }, 22: { products: [2] } },
@@ -79,7 +85,7 @@ describe('buildHomeRows', () => {
   });
 
   it('skips ids missing from the catalogue before cutting rows', () => {
-    const rows = buildHomeRows(
+    const rows = rowsFor(
       payload({
         featured: [1, 99, 2, 3],
         top: [10, 98, 11],
@@ -96,9 +102,26 @@ describe('buildHomeRows', () => {
     ]);
   });
 
+  it('looks up only the products it shows, and for a carousel only until one is there', () => {
+    const read = payload({
+      featured: [1, 2],
+      special: [20],
+      parents: { 20: { products: [99, 3, 4, 5], categories: [] } },
+      products: range(1, 50),
+      categories: [20],
+    });
+    const asked: number[] = [];
+    const rows = buildHomeRows(read, (id) => {
+      asked.push(id);
+      return read.products[id];
+    });
+    expect(kinds(rows)).toContain('specialCategory');
+    expect(asked).toEqual([1, 2, 99, 3]);
+  });
+
   it('leaves out the titles of empty sections and keeps header, location and footer', () => {
-    expect(kinds(buildHomeRows(payload({})))).toEqual(['header', 'location', 'footer']);
-    expect(kinds(buildHomeRows(payload({ featured: [99], top: [98] })))).toEqual([
+    expect(kinds(rowsFor(payload({})))).toEqual(['header', 'location', 'footer']);
+    expect(kinds(rowsFor(payload({ featured: [99], top: [98] })))).toEqual([
       'header',
       'location',
       'footer',
@@ -124,7 +147,7 @@ describe('buildHomeRows', () => {
       });
       const read = readMarketHomePayload({ ...raw, bourse });
       if (!read) throw new Error('payload did not read');
-      return buildHomeRows(read);
+      return rowsFor(read);
     }
 
     it('comes after the carousels, with a tile per kind that has listings', () => {

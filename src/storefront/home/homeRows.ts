@@ -1,10 +1,6 @@
 import { kindsWithListings, type BourseKind } from '../listings/bourseTable';
-import type {
-  BannerRecord,
-  MarketCategoryRecord,
-  MarketHomePayload,
-  MarketProductRecord,
-} from './marketTypes';
+import type { BannerRecord, MarketCategoryRecord, MarketProductRecord } from './marketTypes';
+import type { MarketHomeHead } from './readPayload';
 
 /** One row of the home list; each kind is drawn by its own light component. */
 export type HomeRow =
@@ -18,10 +14,13 @@ export type HomeRow =
   | { kind: 'category'; categories: MarketCategoryRecord[] }
   | { kind: 'footer' };
 
-function present<T>(map: Record<string, T>, ids: number[]): T[] {
+/** The checked product record of an id, or undefined when the catalogue holds none. */
+export type ProductLookup = (id: number) => MarketProductRecord | undefined;
+
+function present<T>(lookup: (id: number) => T | undefined, ids: number[]): T[] {
   const out: T[] = [];
   for (const id of ids) {
-    const record = map[id];
+    const record = lookup(id);
     if (record) out.push(record);
   }
   return out;
@@ -39,14 +38,16 @@ export function categoriesPerRow(theme: number): number {
 }
 
 /**
- * The rows of the home for a payload. Ids that the catalogue lacks are left out
- * before rows are cut, so no row is left with a hole and no carousel is empty.
+ * The rows of the home for a payload, its products found through `product`. Ids that the
+ * catalogue lacks are left out before rows are cut, so no row is left with a hole and no
+ * carousel is empty. Only the products the rows show are looked up, and for a carousel only
+ * until one is found.
  */
-export function buildHomeRows(payload: MarketHomePayload): HomeRow[] {
-  const { parents, products, categories, info } = payload;
+export function buildHomeRows(payload: MarketHomeHead, product: ProductLookup): HomeRow[] {
+  const { parents, categories, info } = payload;
   const rows: HomeRow[] = [{ kind: 'header', banners: payload.banners }, { kind: 'location' }];
 
-  const featured = present(products, parents[0]?.products ?? []);
+  const featured = present(product, parents[0]?.products ?? []);
   if (featured.length > 0) {
     rows.push({ kind: 'productTitle' });
     for (const pair of chunks(featured, 2)) rows.push({ kind: 'product', products: pair });
@@ -55,7 +56,7 @@ export function buildHomeRows(payload: MarketHomePayload): HomeRow[] {
   for (const id of parents[-1]?.categories ?? []) {
     const category = categories[id];
     const listed = parents[id]?.products ?? [];
-    if (category && listed.some((productId) => products[productId])) {
+    if (category && listed.some((productId) => product(productId))) {
       rows.push({ kind: 'specialCategory', category });
     }
   }
@@ -64,7 +65,7 @@ export function buildHomeRows(payload: MarketHomePayload): HomeRow[] {
   const kinds = kindsWithListings(payload.bourse);
   if (kinds.length > 0) rows.push({ kind: 'bourse', kinds });
 
-  const top = present(categories, parents[0]?.categories ?? []);
+  const top = present((id) => categories[id], parents[0]?.categories ?? []);
   if (top.length > 0) {
     rows.push({ kind: 'categoryTitle' });
     for (const group of chunks(top, categoriesPerRow(info.theme))) {

@@ -1,5 +1,10 @@
 import { pictureUrl } from './pictures';
-import { readMarketHomePayload, readNumber } from './readPayload';
+import {
+  ProductRecords,
+  readMarketHomeAnswer,
+  readMarketHomePayload,
+  readNumber,
+} from './readPayload';
 
 describe('readNumber', () => {
   it.each([
@@ -162,6 +167,80 @@ describe('readMarketHomePayload', () => {
       info: { l_area: '1', l_floorNumber: 5, l_flatNumber: '-1' },
     })!;
     expect([read.info.l_area, read.info.l_floorNumber, read.info.l_flatNumber]).toEqual([1, 0, 0]);
+  });
+});
+
+describe('readMarketHomeAnswer', () => {
+  /** An answer of three products: one as the server writes them, one in text, one unusable. */
+  function answer() {
+    return {
+      info: { clr: '255' },
+      parents: { '0': { products: ['1', '2'], categories: [] } },
+      products: {
+        '1': { id: 1, name: 'Tea', price: 3 },
+        '2': { id: '2', name: 'Rice', price: '4' },
+        '3': { id: 3, name: 'no price' },
+      },
+    };
+  }
+
+  it('checks all but the product records, which it leaves as they came', () => {
+    const raw = answer();
+    const read = readMarketHomeAnswer(raw)!;
+    expect(read.head.info.clr).toBe(255);
+    expect(read.head.parents['0'].products).toEqual([1, 2]);
+    expect(raw.products['2']).toEqual({ id: '2', name: 'Rice', price: '4' });
+    expect(Object.keys(raw.products)).toEqual(['1', '2', '3']);
+  });
+
+  it('checks a record when it is asked for, and no other', () => {
+    const raw = answer();
+    const { products } = readMarketHomeAnswer(raw)!;
+    expect(products.get(2)).toMatchObject({ id: 2, price: 4, name: 'Rice', images: [] });
+    expect(products.get('2')).toBe(raw.products['2']);
+    expect(raw.products['1']).toEqual({ id: 1, name: 'Tea', price: 3 });
+  });
+
+  it.each([
+    ['an unusable record', 3],
+    ['an id the catalogue lacks', 9],
+    ['a name of the map itself', 'constructor'],
+    ['the name of its prototype', '__proto__'],
+  ])('gives nothing for %s', (_, id) => {
+    const raw = answer();
+    const { products } = readMarketHomeAnswer(raw)!;
+    expect(products.get(id)).toBeUndefined();
+    expect(Object.keys(products.all())).toEqual(['1', '2']);
+  });
+
+  it('checks the rest once, to the same records as a whole check', () => {
+    const raw = answer();
+    const { products } = readMarketHomeAnswer(raw)!;
+    const early = products.get(1);
+    const all = products.all();
+    expect(all).toBe(raw.products);
+    expect(all['1']).toBe(early);
+    expect(products.all()).toBe(all);
+    expect(all).toEqual(readMarketHomePayload(answer())!.products);
+  });
+
+  it('gives an empty catalogue for products that are no record', () => {
+    const raw = { info: {}, products: ['x'] };
+    const { products } = readMarketHomeAnswer(raw)!;
+    expect(products.get(0)).toBeUndefined();
+    expect(products.all()).toEqual({});
+    expect(raw.products).toEqual({});
+  });
+
+  it('refuses an answer without an info record', () => {
+    expect(readMarketHomeAnswer({ products: {} })).toBeNull();
+  });
+
+  it('takes checked records as they are', () => {
+    const checked = readMarketHomePayload(answer())!.products;
+    const records = ProductRecords.checked(checked);
+    expect(records.get(1)).toBe(checked['1']);
+    expect(records.all()).toBe(checked);
   });
 });
 

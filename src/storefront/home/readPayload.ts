@@ -237,18 +237,89 @@ function readBourse(value: unknown): Record<string, BourseListing[]> {
 }
 
 /**
- * Checks a market home answer, from the server or the cache, in place and gives it in the
- * app's types. An answer without an `info` record is no catalogue and gives null.
+ * The product records of a home answer, checked in place as they are asked for: `get` checks
+ * the one record it gives, `all` every record not checked yet, once. A large catalogue's first
+ * rows need a handful of its records; the rest can be checked once those rows are drawn.
  */
-export function readMarketHomePayload(value: unknown): MarketHomePayload | null {
+export class ProductRecords {
+  private finished = false;
+  /** Keys already checked by `get`; a key that was left out is no longer in the map. */
+  private checkedKeys = new Set<string>();
+
+  private constructor(private readonly map: Raw) {}
+
+  /** The records of an answer's `products` field, none of them checked yet. */
+  static unchecked(value: unknown): ProductRecords {
+    return new ProductRecords(isRecord(value) ? value : {});
+  }
+
+  /** Records that have been checked already. */
+  static checked(products: Record<string, MarketProductRecord>): ProductRecords {
+    const records = new ProductRecords(products as unknown as Raw);
+    records.finished = true;
+    return records;
+  }
+
+  /** The checked record of a product id, or undefined when the catalogue holds none. */
+  get(id: number | string): MarketProductRecord | undefined {
+    const key = String(id);
+    // Only the map's own entries: an id may read "constructor" or "__proto__".
+    if (!Object.hasOwn(this.map, key)) return undefined;
+    if (this.finished || this.checkedKeys.has(key)) return this.map[key] as MarketProductRecord;
+    this.checkedKeys.add(key);
+    const item = this.map[key];
+    const record = isRecord(item) ? readProduct(item, key) : null;
+    if (record === null) delete this.map[key];
+    return record ?? undefined;
+  }
+
+  /** Every record, checked: the first call checks those `get` has not. */
+  all(): Record<string, MarketProductRecord> {
+    if (!this.finished) {
+      byId(this.map, readProduct);
+      this.finished = true;
+      this.checkedKeys.clear();
+    }
+    return this.map as unknown as Record<string, MarketProductRecord>;
+  }
+}
+
+/** A home answer checked but for its product records. */
+export type MarketHomeHead = Omit<MarketHomePayload, 'products'>;
+
+export interface MarketHomeAnswer {
+  head: MarketHomeHead;
+  /** The answer's `products` field, checked record by record. */
+  products: ProductRecords;
+}
+
+/**
+ * Checks a market home answer, from the server or the cache, in place, leaving its product
+ * records to `products`. An answer without an `info` record is no catalogue and gives null.
+ */
+export function readMarketHomeAnswer(value: unknown): MarketHomeAnswer | null {
   if (!isRecord(value) || !isRecord(value.info)) return null;
   put(value, 'info', readInfo(value.info));
   put(value, 'banners', list(value.banners, readBanner));
   put(value, 'categories', byId(value.categories, readCategory));
-  put(value, 'products', byId(value.products, readProduct));
+  if (!isRecord(value.products)) value.products = {};
   put(value, 'favorite', ids(value.favorite));
   put(value, 'parents', byId(value.parents, readParent));
   put(value, 'order', readOrder(value.order));
   put(value, 'bourse', readBourse(value.bourse));
-  return value as unknown as MarketHomePayload;
+  return {
+    head: value as unknown as MarketHomeHead,
+    products: ProductRecords.unchecked(value.products),
+  };
+}
+
+/**
+ * Checks a market home answer, from the server or the cache, in place and gives it in the
+ * app's types. An answer without an `info` record is no catalogue and gives null.
+ */
+export function readMarketHomePayload(value: unknown): MarketHomePayload | null {
+  const answer = readMarketHomeAnswer(value);
+  if (!answer) return null;
+  answer.products.all();
+  return value as MarketHomePayload;
 }
