@@ -12,7 +12,7 @@ import {
   seedDemoStore,
 } from './catalogue/index.js';
 import { defaultConfig, type ServerConfig } from './config.js';
-import { openDatabase } from './db/open.js';
+import { openDatabase, type OpenedDatabase } from './db/open.js';
 import type { Database } from './db/Sql.js';
 import { serveDevIdp } from './http/devIdpRoutes.js';
 import { serveFile } from './http/files.js';
@@ -48,7 +48,28 @@ export interface RunningServer {
 export async function startServer(options: Partial<ServerConfig> = {}): Promise<RunningServer> {
   const config: ServerConfig = { ...defaultConfig(), ...options };
   const log = createLogger(config.logLevel);
-  const { db, filesDir, fresh, folderOpenToOthers } = await openDatabase(config);
+  const opened = await openDatabase(config);
+  // What a start that fails part way has begun is undone, so that nothing keeps the process.
+  const undo: (() => Promise<unknown> | void)[] = [
+    async () => {
+      await releaseHomePayloads(opened.db);
+      await opened.db.close();
+    },
+  ];
+  try {
+    return await serve(config, log, opened, undo);
+  } catch (error) {
+    for (const step of undo.reverse()) await Promise.resolve(step()).catch(() => undefined);
+    throw error;
+  }
+}
+
+async function serve(
+  config: ServerConfig,
+  log: Logger,
+  { db, filesDir, fresh, folderOpenToOthers }: OpenedDatabase,
+  undo: (() => Promise<unknown> | void)[],
+): Promise<RunningServer> {
   if (folderOpenToOthers)
     log.warn('the data folder is open to other local users: chmod 700 it', {
       dataDir: config.dataDir,
@@ -117,6 +138,7 @@ export async function startServer(options: Partial<ServerConfig> = {}): Promise<
       resolve();
     });
   });
+  undo.push(() => new Promise((resolve) => httpServer.close(resolve)));
   const port = (httpServer.address() as AddressInfo).port;
   const hostInUrl = config.host.includes(':') ? `[${config.host}]` : config.host;
   const baseUrl = `http://${hostInUrl}:${port}/`;
@@ -152,7 +174,9 @@ export async function startServer(options: Partial<ServerConfig> = {}): Promise<
 
   // Pushes queued by other processes (the admin command line, other instances) reach the
   // connections of this one.
+  undo.push(() => socket?.close());
   await pushes.start();
+  undo.push(() => pushes.stop());
   // A catalogue change made elsewhere (another instance, the admin command line) is announced on
   // PostgreSQL: the payloads held here are rebuilt before a shopper asks for them.
   const stopCatalogueListener = await db.listen(CATALOGUE_CHANNEL, () => {

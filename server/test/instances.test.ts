@@ -92,5 +92,21 @@ describe(
       await new Promise((resolve) => setTimeout(resolve, 1000));
       assert.equal(await priceOfCoffee(), 45);
     });
+
+    it('migrates and seeds an empty database once when instances start together', async (t) => {
+      const databaseUrl = await makeTestPostgres();
+      t.after(() => dropTestPostgres(databaseUrl));
+      const [first, second] = await Promise.all([
+        startTestServer(t, { databaseUrl, seedDemo: true }),
+        startTestServer(t, { databaseUrl, seedDemo: true }),
+      ]);
+      const stores = await admin(first, 'stores');
+      assert.ok(stores.ok, stores.output);
+      assert.equal(stores.output.trim().split('\n').length, 1, stores.output);
+      const count = async (server: TestServer) =>
+        (await server.db.get<{ n: number }>('SELECT count(*) AS n FROM catalogue_products'))?.n;
+      assert.ok((await count(first))! > 0);
+      assert.equal(await count(second), await count(first));
+    });
   },
 );

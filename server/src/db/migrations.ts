@@ -51,14 +51,17 @@ async function earlierSteps(db: Database): Promise<string[]> {
 /**
  * Brings the database to the newest schema: each file not yet applied runs in its own
  * transaction with its name recorded. On PostgreSQL an advisory lock lets one instance migrate
- * while the others starting at the same time wait. Answers whether the database was empty.
+ * while the others starting at the same time wait. Answers whether the database was empty
+ * before this call (true for one caller only).
  */
 export async function migrate(db: Database): Promise<{ fresh: boolean }> {
-  const fresh = !(await tableExists(db, 'schema_migrations')) && !(await tableExists(db, 'users'));
   const files = migrationFiles(db.engine);
-  await db.transaction(async () => {
+  // Decided under the lock: of instances that start together on an empty database, only the
+  // one that makes the schema finds it fresh (and seeds it).
+  const fresh = await db.transaction(async () => {
     if (db.engine === 'postgres') await db.get('SELECT pg_advisory_xact_lock(7140431)');
-    if (await tableExists(db, 'schema_migrations')) return;
+    if (await tableExists(db, 'schema_migrations')) return false;
+    const empty = !(await tableExists(db, 'users'));
     await db.exec(
       'CREATE TABLE schema_migrations (name TEXT PRIMARY KEY, applied_at BIGINT NOT NULL)',
     );
@@ -67,6 +70,7 @@ export async function migrate(db: Database): Promise<{ fresh: boolean }> {
         name,
         nowSeconds(),
       ]);
+    return empty;
   });
   for (const file of files) {
     await db.transaction(async () => {
