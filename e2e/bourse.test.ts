@@ -5,7 +5,7 @@ import type { Locator, Page } from 'playwright-core';
 
 import { expectAccessible } from './accessibility.js';
 import { artifactPath, startStack, waitForApp, type Stack } from './harness.js';
-import { wheelHomeTo } from './homeScroll.js';
+import { scrollHomeTo } from './homeScroll.js';
 import { admin, atRest, createShopper, eventually, openSignedIn } from './storedLogin.js';
 
 let stack: Stack;
@@ -83,14 +83,6 @@ async function topSlot(page: Page): Promise<Locator> {
   return page.getByTestId(`slot-${index}`);
 }
 
-/** Scrolls the home list as a shopper would until the element shows and stands still. */
-async function scrollTo(page: Page, testId: string): Promise<void> {
-  const target = page.getByTestId(testId);
-  assert.ok(await wheelHomeTo(page, testId), `${testId} never showed`);
-  await target.scrollIntoViewIfNeeded();
-  await atRest(page, testId);
-}
-
 /** The texts of a table row's cells, line breaks kept. */
 function cellsOf(row: Locator): Promise<string[]> {
   return row.evaluate((el) =>
@@ -101,7 +93,7 @@ function cellsOf(row: Locator): Promise<string[]> {
 /** Opens a kind's table from the home's bourse row and checks it against the server's listings. */
 async function openKind(page: Page, locale: Locale, kind: 1 | 2): Promise<Locator> {
   const texts = TEXTS[locale];
-  await scrollTo(page, `home-bourse-${kind}`);
+  await scrollHomeTo(page, `home-bourse-${kind}`);
   const tile = page.getByTestId(`home-bourse-${kind}`);
   assert.equal(await tile.textContent(), texts.kinds[kind]);
   await tile.click();
@@ -149,7 +141,7 @@ for (const locale of Object.keys(TEXTS) as Locale[]) {
     await page.getByTestId('market-home-list').waitFor();
     await page.waitForTimeout(600);
 
-    await scrollTo(page, 'home-bourse');
+    await scrollHomeTo(page, 'home-bourse');
     await page.screenshot({ path: artifactPath(`bourse-row-${locale}.png`) });
     await expectAccessible(page, `home with its bourse row, ${locale}`);
 

@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { homeTextOf } from '../server/src/catalogue/homeCache.js';
 import { artifactPath, startStack, waitForApp, type PageOptions, type Stack } from './harness.js';
-import { wheelHomeTo } from './homeScroll.js';
+import { scrollHomeTo } from './homeScroll.js';
 
 const PHONE = { width: 390, height: 844 };
 const WIDE = { width: 1280, height: 800 };
@@ -70,14 +70,6 @@ async function openPage(options: PageOptions = {}, path = ''): Promise<Page> {
   return page;
 }
 
-/** Scrolls the home list step by step until the element shows, as a shopper would. */
-async function scrollTo(page: Page, testId: string): Promise<void> {
-  const target = page.getByTestId(testId);
-  assert.ok(await wheelHomeTo(page, testId), `${testId} never showed`);
-  await target.scrollIntoViewIfNeeded();
-  await untilStill(page, testId);
-}
-
 /**
  * Waits until the element stops moving: a press that starts while the list still
  * scrolls is taken as part of the scroll and opens nothing, as on a phone.
@@ -111,15 +103,15 @@ test('the home shows banners, featured products, carousels and categories in the
   assert.ok(await page.getByText('Products', { exact: true }).isVisible());
 
   for (const carousel of facts.carousels) {
-    await scrollTo(page, `carousel-${carousel.id}`);
+    await scrollHomeTo(page, `carousel-${carousel.id}`);
     assert.ok(
       await page.getByTestId(`carousel-title-${carousel.id}`).getByText(carousel.name).isVisible(),
     );
   }
-  await scrollTo(page, `home-category-${facts.top[0].id}`);
+  await scrollHomeTo(page, `home-category-${facts.top[0].id}`);
   assert.ok(await page.getByText('Categories', { exact: true }).isVisible());
   const last = facts.top[facts.top.length - 1];
-  await scrollTo(page, `home-category-${last.id}`);
+  await scrollHomeTo(page, `home-category-${last.id}`);
   assert.ok(await page.getByTestId(`home-category-${last.id}`).getByText(last.name).isVisible());
 
   await page.getByTestId(`home-category-${last.id}`).click();
@@ -185,7 +177,7 @@ test('Arabic mirrors the home', async () => {
     await assertAtRightEdge(page, `card-name-${id}`, `home-product-${id}`);
   }
   const carousel = (await storeFacts()).carousels[0].id;
-  await scrollTo(page, `carousel-${carousel}`);
+  await scrollHomeTo(page, `carousel-${carousel}`);
   await assertAtRightEdge(page, `carousel-name-${carousel}`, `carousel-title-${carousel}`);
   await page.close();
 });
@@ -220,7 +212,7 @@ test('another theme shows the header bar with the store name, and three tiles a 
     await page.screenshot({ path: artifactPath('home-en-phone-header-bar.png') });
 
     const [a, b, c] = facts.top;
-    await scrollTo(page, `home-category-${c.id}`);
+    await scrollHomeTo(page, `home-category-${c.id}`);
     const rows = await Promise.all(
       [a, b, c].map((category) => page.getByTestId(`home-category-${category.id}`).boundingBox()),
     );
@@ -282,9 +274,9 @@ for (const [lang, locale] of [
       );
       await page.screenshot({ path: artifactPath(`home-${lang}-${size}.png`) });
       const facts = await storeFacts();
-      await scrollTo(page, `carousel-${facts.carousels[0].id}`);
+      await scrollHomeTo(page, `carousel-${facts.carousels[0].id}`);
       await page.screenshot({ path: artifactPath(`home-${lang}-${size}-carousels.png`) });
-      await scrollTo(page, `home-category-${facts.top[facts.top.length - 1].id}`);
+      await scrollHomeTo(page, `home-category-${facts.top[facts.top.length - 1].id}`);
       await page.screenshot({ path: artifactPath(`home-${lang}-${size}-categories.png`) });
       await page.close();
     });

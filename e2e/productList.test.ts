@@ -11,6 +11,7 @@ import {
 } from '../server/src/catalogue/index.js';
 import { expectAccessible } from './accessibility.js';
 import { artifactPath, requestsOf, startStack, waitForApp, type Stack } from './harness.js';
+import { scrollHomeTo } from './homeScroll.js';
 import { createShopper, openSignedIn } from './storedLogin.js';
 
 const STORE = 87;
@@ -66,7 +67,9 @@ async function readRows(page: Page): Promise<number[]> {
       const rows = new Map<number, number>();
       const start = scroller.scrollTop;
       scroller.scrollTop = 0;
-      for (let step = 0; step < 500; step++) {
+      // The list draws its next rows a moment after it scrolls: the end is where it stays put.
+      let still = 0;
+      for (let step = 0; step < 500 && still < 10; step++) {
         await new Promise((resolve) => setTimeout(resolve, 50));
         const top = scroller.getBoundingClientRect().top - scroller.scrollTop;
         for (const row of Array.from(scroller.querySelectorAll('[data-testid^="list-row-"]'))) {
@@ -75,7 +78,7 @@ async function readRows(page: Page): Promise<number[]> {
         }
         const before = scroller.scrollTop;
         scroller.scrollTop = before + scroller.clientHeight / 2;
-        if (scroller.scrollTop === before) break;
+        still = scroller.scrollTop === before ? still + 1 : 0;
       }
       scroller.scrollTop = start;
       return [...rows.entries()].sort((a, b) => a[0] - b[0]).map(([, id]) => id);
@@ -101,24 +104,6 @@ async function waitForRows(page: Page, expected: number[], what: string): Promis
     ids = await rowIds(page);
   }
   assert.deepEqual(ids, expected, what);
-}
-
-/** Scrolls the home list until the element shows, as a shopper would. */
-async function scrollHomeTo(page: Page, testId: string): Promise<void> {
-  const target = page.getByTestId(testId);
-  for (let i = 0; i < 40 && !(await target.isVisible()); i++) {
-    await page.getByTestId('market-home-list').hover();
-    await page.mouse.wheel(0, 500);
-    await page.waitForTimeout(60);
-  }
-  await target.scrollIntoViewIfNeeded();
-  let y = -1;
-  for (let i = 0; i < 40; i++) {
-    const now = (await target.boundingBox())?.y ?? -1;
-    if (now === y) break;
-    y = now;
-    await page.waitForTimeout(80);
-  }
 }
 
 function topParams(page: Page): Promise<Record<string, unknown>> {

@@ -64,9 +64,9 @@ export function HomeBody({ info, rows, revision, slider, onRefresh, onMenu }: Pr
           keyExtractor={keyOfRow}
           renderItem={renderItem}
           initialNumToRender={firstRows}
-          // A window of three screens: the one shown and one on each side. With less, a wide
-          // window's list reaches the end of its drawn rows and stops drawing further ones.
-          windowSize={3}
+          // The screen shown and two thirds of one on each side: with the rows cut by its
+          // edges drawn whole, what stays in the page spans less than three screens.
+          windowSize={2.3}
         />
         <CheckoutBar ref={bar} screen="home" />
       </View>
