@@ -60,6 +60,32 @@ describe(
       assert.equal((await loggedOut).login, '0');
     });
 
+    it('delivers a push announced while an instance had lost its listening session', async (t) => {
+      const [first, second] = await twoInstances(t);
+      const { client: shopper, user } = await signedInClient(first, 'listener-lost');
+      t.after(() => shopper.close());
+      const order = (await second.db.get<{ id: number }>(
+        'INSERT INTO orders (market_id, user_id, status, time) VALUES (87, ?, 1, 0) RETURNING id',
+        [user.id],
+      ))!.id;
+
+      // Ends every instance's listening session, as a database restart or a proxy would, and
+      // changes the order before they are made again: its announcement reaches no one.
+      const listening = `FROM pg_stat_activity WHERE datname = current_database() AND query LIKE 'LISTEN%'`;
+      await second.db.all(`SELECT pg_terminate_backend(pid) ${listening}`);
+      for (let i = 0; i < 100; i++) {
+        const row = await second.db.get<{ n: number }>(`SELECT count(*) AS n ${listening}`);
+        if (row?.n === 0) break;
+        await new Promise((resolve) => setTimeout(resolve, 10));
+      }
+      const status = shopper.nextPush(8000);
+      assert.ok((await admin(second, 'order-status', String(order), '3')).ok);
+      // The outbox holds the push: the first instance finds it once it listens again.
+      const pushed = await status;
+      assert.equal(pushed.user.id, user.id);
+      assert.deepEqual(pushed.notifications, { n: 1 });
+    });
+
     it('lists an order placed on one instance on the other', async (t) => {
       const [first, second] = await twoInstances(t);
       await writeOrderStores(first.db);
