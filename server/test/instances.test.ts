@@ -25,19 +25,29 @@ async function twoInstances(t: TestContext): Promise<[TestServer, TestServer]> {
 const admin = (server: TestServer, ...args: string[]) =>
   runCommand(args, { db: server.db, filesDir: server.filesDir });
 
+/** A shopper signed in on the first instance, with an order of theirs written through the second. */
+async function shopperWithOrder(
+  t: TestContext,
+  first: TestServer,
+  second: TestServer,
+  name: string,
+) {
+  const { client: shopper, user } = await signedInClient(first, name);
+  t.after(() => shopper.close());
+  const order = (await second.db.get<{ id: number }>(
+    'INSERT INTO orders (market_id, user_id, status, time) VALUES (87, ?, 1, 0) RETURNING id',
+    [user.id],
+  ))!.id;
+  return { shopper, user, order };
+}
+
 describe(
   'several instances on one PostgreSQL database',
   { skip: !onPostgres && 'PostgreSQL only' },
   () => {
     it('brings a change made through the second instance to a shopper connected to the first', async (t) => {
       const [first, second] = await twoInstances(t);
-      const { client: shopper, user } = await signedInClient(first, 'two-instances');
-      t.after(() => shopper.close());
-
-      const order = (await second.db.get<{ id: number }>(
-        'INSERT INTO orders (market_id, user_id, status, time) VALUES (87, ?, 1, 0) RETURNING id',
-        [user.id],
-      ))!.id;
+      const { shopper, user, order } = await shopperWithOrder(t, first, second, 'two-instances');
       const status = shopper.nextPush();
       const changed = await admin(second, 'order-status', String(order), '3');
       assert.ok(changed.ok, changed.output);
@@ -62,12 +72,7 @@ describe(
 
     it('delivers a push announced while an instance had lost its listening session', async (t) => {
       const [first, second] = await twoInstances(t);
-      const { client: shopper, user } = await signedInClient(first, 'listener-lost');
-      t.after(() => shopper.close());
-      const order = (await second.db.get<{ id: number }>(
-        'INSERT INTO orders (market_id, user_id, status, time) VALUES (87, ?, 1, 0) RETURNING id',
-        [user.id],
-      ))!.id;
+      const { shopper, user, order } = await shopperWithOrder(t, first, second, 'listener-lost');
 
       // Ends every instance's listening session, as a database restart or a proxy would, and
       // changes the order before they are made again: its announcement reaches no one.
