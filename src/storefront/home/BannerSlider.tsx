@@ -13,6 +13,7 @@ import type { Common } from '../../core/Common';
 import { CommonContext, commonFrom } from '../../core/CommonContext';
 import { PaletteRole } from '../../core/PaletteRole';
 import { moderateScale } from '../../platform/scale';
+import { PageDots } from '../../ui/kit/PageDots';
 import { LIGHT_GREY, WHITE } from './homeColours';
 import { BANNER_INSET, BANNER_TOP, bannerHeight } from './homeLayout';
 import { openCategory, openProduct } from './homeNavigation';
@@ -119,21 +120,7 @@ export class BannerSlider extends PureComponent<Props, State> {
             }}
           />
         </View>
-        <View style={styles.dots} aria-hidden accessible={false}>
-          {shown.map((_, index) => (
-            <View
-              key={index}
-              style={[
-                styles.dot,
-                {
-                  backgroundColor: common.clr.get(
-                    index === this.state.page ? PaletteRole.main : PaletteRole.light,
-                  ),
-                },
-              ]}
-            />
-          ))}
-        </View>
+        <PageDots count={shown.length} page={this.state.page} style={styles.dots} />
       </LinearGradient>
     );
   }
@@ -142,11 +129,5 @@ export class BannerSlider extends PureComponent<Props, State> {
 const styles = StyleSheet.create({
   area: { alignItems: 'center', paddingBottom: moderateScale(6) },
   pages: { borderRadius: moderateScale(12), overflow: 'hidden' },
-  dots: { flexDirection: 'row', justifyContent: 'center', paddingTop: moderateScale(6) },
-  dot: {
-    width: moderateScale(7),
-    height: moderateScale(7),
-    borderRadius: moderateScale(4),
-    marginHorizontal: moderateScale(3),
-  },
+  dots: { paddingTop: moderateScale(6) },
 });

@@ -9,8 +9,8 @@ import {
 
 import type { Common } from '../../core/Common';
 import { CommonContext, commonFrom } from '../../core/CommonContext';
-import { PaletteRole } from '../../core/PaletteRole';
 import { moderateScale } from '../../platform/scale';
+import { PageDots } from '../../ui/kit/PageDots';
 import { LIGHT_GREY } from '../home/homeColours';
 import { MarketPicture } from '../home/MarketPicture';
 import type { ProductImage } from '../home/marketTypes';
@@ -65,21 +65,7 @@ export class ProductImageSlider extends Component<Props, State> {
             />
           )}
         />
-        <View style={styles.dots}>
-          {images.map((_, index) => (
-            <View
-              key={index}
-              style={[
-                styles.dot,
-                {
-                  backgroundColor: common.clr.get(
-                    index === this.state.page ? PaletteRole.main : PaletteRole.light,
-                  ),
-                },
-              ]}
-            />
-          ))}
-        </View>
+        <PageDots count={images.length} page={this.state.page} style={styles.dots} />
       </View>
     );
   }
@@ -91,13 +77,5 @@ const styles = StyleSheet.create({
     bottom: moderateScale(8),
     start: 0,
     end: 0,
-    flexDirection: 'row',
-    justifyContent: 'center',
-  },
-  dot: {
-    width: moderateScale(7),
-    height: moderateScale(7),
-    borderRadius: moderateScale(4),
-    marginHorizontal: moderateScale(3),
   },
 });
